@@ -1,0 +1,64 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import * as NavigationBar from 'expo-navigation-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from './navigation';
+import { AuthScreen } from './screens/auth-screen';
+import { SiteScreen } from './screens/site-screen';
+import { handOverOptions, SplashScreen } from './screens/splash-screen';
+import { LuvaroTheme } from './theme/luvaro-theme';
+import { palette } from './theme/palette';
+
+const APP_TITLE = 'LUVARO';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const documentTitle = { enabled: true, formatter: () => APP_TITLE };
+
+const screenOptions = { headerShown: false, cardStyle: { backgroundColor: palette.base } } as const;
+
+/** Starts the app: system bar style, then the root. */
+export function main(): void {
+  setSystemBarStyle();
+  registerRootComponent(LuvaroApp);
+}
+
+/**
+ * Light icons on both bars. Edge-to-edge is always on, so both bars are transparent and the dark
+ * pages show through; the same style is set in the app config so it holds before JavaScript runs.
+ */
+function setSystemBarStyle(): void {
+  setStatusBarStyle('light');
+  if (Platform.OS === 'android') {
+    NavigationBar.setStyle('light');
+  }
+}
+
+export function LuvaroApp() {
+  const theme = LuvaroTheme.dark;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer theme={theme.navigation} documentTitle={documentTitle}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
+              <Stack.Screen name="Splash" component={SplashScreen} />
+              <Stack.Screen name="Auth" component={AuthScreen} options={handOverOptions} />
+              <Stack.Screen name="Site" component={SiteScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.base },
+});
