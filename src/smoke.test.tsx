@@ -9,14 +9,12 @@ test('skia draws', () => {
   const paint = Skia.Paint();
   paint.setColor(Skia.Color('#FF0000'));
   surface.getCanvas().drawRect(Skia.XYWHRect(0, 0, 10, 10), paint);
-  const px = surface
-    .makeImageSnapshot()
-    .readPixels(5, 5, {
-      width: 1,
-      height: 1,
-      alphaType: AlphaType.Unpremul,
-      colorType: ColorType.RGBA_8888,
-    });
+  const px = surface.makeImageSnapshot().readPixels(5, 5, {
+    width: 1,
+    height: 1,
+    alphaType: AlphaType.Unpremul,
+    colorType: ColorType.RGBA_8888,
+  });
   expect(Array.from(px as Uint8Array)).toEqual([255, 0, 0, 255]);
 });
 

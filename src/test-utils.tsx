@@ -1,0 +1,40 @@
+import { render as renderNative, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { LuvaroTheme } from '@/theme/luvaro-theme';
+
+export const TEST_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+  insets: { top: 24, right: 0, bottom: 16, left: 0 },
+};
+
+type Options = RenderOptions & { metrics?: Metrics };
+
+/** The providers the app wraps every screen in, with a 360 x 800 phone's metrics by default. */
+export function Providers({
+  children,
+  metrics = TEST_METRICS,
+}: {
+  children: ReactNode;
+  metrics?: Metrics;
+}) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={LuvaroTheme.dark}>{children}</PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function render(ui: ReactElement, { metrics, ...options }: Options = {}) {
+  return renderNative(ui, {
+    wrapper: ({ children }) => <Providers metrics={metrics}>{children}</Providers>,
+    ...options,
+  });
+}
+
+export * from '@testing-library/react-native';
