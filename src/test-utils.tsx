@@ -1,7 +1,9 @@
-import { render as renderNative, type RenderOptions } from '@testing-library/react-native';
+import { act, render as renderNative, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
+import { useReducedMotion } from 'react-native-reanimated';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { LuvaroTheme } from '@/theme/luvaro-theme';
@@ -38,3 +40,25 @@ export function render(ui: ReactElement, { metrics, ...options }: Options = {}) 
 }
 
 export * from '@testing-library/react-native';
+
+type ReduceMotionListener = (enabled: boolean) => void;
+
+/**
+ * Starts the system's reduce-motion setting at `atStartUp` and returns a switch that flips it while
+ * the app runs, the way Android reports a change. Undo with `jest.restoreAllMocks()`.
+ */
+export function mockReduceMotion(atStartUp: boolean) {
+  let listeners: ReduceMotionListener[] = [];
+  (useReducedMotion as jest.Mock).mockReturnValue(atStartUp);
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(atStartUp);
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    event: string,
+    listener: ReduceMotionListener,
+  ) => {
+    if (event === 'reduceMotionChanged') listeners.push(listener);
+    return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+  }) as never);
+  return async (enabled: boolean) => {
+    await act(async () => listeners.forEach((listener) => listener(enabled)));
+  };
+}
