@@ -1,0 +1,63 @@
+import { registerRootComponent } from 'expo';
+import * as NavigationBar from 'expo-navigation-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
+import * as ReactNative from 'react-native';
+
+import { render, screen } from '@testing-library/react-native';
+
+import { LuvaroApp, main } from './main';
+import { registeredWebView, registerWebView } from './web-view-registration';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  setStatusBarStyle: jest.fn(),
+}));
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('main styles both system bars for light icons and hands the root over', () => {
+  main();
+  expect(setStatusBarStyle).toHaveBeenCalledWith('light');
+  expect(NavigationBar.setStyle).toHaveBeenCalledWith('light');
+  expect(registerRootComponent).toHaveBeenCalledWith(LuvaroApp);
+});
+
+test('a web view that fails to bind is reported once and the splash still shows', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  registerWebView(() => {
+    throw new Error('RNCWebViewModule could not be found');
+  });
+  expect(registeredWebView()).toBeNull();
+  expect(log).toHaveBeenCalledTimes(1);
+  expect(log.mock.calls[0]![0]).toBe(
+    '`react-native-webview` threw an error: RNCWebViewModule could not be found. ' +
+      "The app may not function as expected until you remove `react-native-webview` from the app's build configuration.",
+  );
+
+  await render(<LuvaroApp />);
+  expect(screen.getByLabelText('LUVARO')).toBeTruthy();
+  expect(log).toHaveBeenCalledTimes(1);
+});
+
+test('the app stays dark when the system is in light mode', async () => {
+  jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('light');
+  jest.spyOn(ReactNative.Appearance, 'getColorScheme').mockReturnValue('light');
+  await render(<LuvaroApp />);
+  const page = screen.getByLabelText('LUVARO');
+  let node = page.parent;
+  const backgrounds: unknown[] = [];
+  while (node) {
+    const style = ReactNative.StyleSheet.flatten(node.props.style) as
+      { backgroundColor?: unknown } | undefined;
+    if (style?.backgroundColor) backgrounds.push(style.backgroundColor);
+    node = node.parent;
+  }
+  expect(backgrounds.length).toBeGreaterThan(0);
+  expect(new Set(backgrounds)).toEqual(new Set(['#070C14FF']));
+});
