@@ -11,7 +11,9 @@ export async function drawScene(scene: ReactElement, width: number, height: numb
     .IS_REACT_ACT_ENVIRONMENT;
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   try {
-    return await drawAsImage(scene, { width, height });
+    const image = await drawAsImage(scene, { width, height });
+    if (!image) throw new Error(`Skia drew no ${width} x ${height} image`);
+    return image;
   } finally {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT =
       actEnvironment;

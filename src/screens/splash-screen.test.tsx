@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import type { RootStackParamList } from '@/navigation';
+import type { RootScreenProps, RootStackParamList } from '@/navigation';
 import { act, mockReduceMotion, render, screen } from '@/test-utils';
 
 import {
@@ -34,13 +34,17 @@ function App({
   );
 }
 
+type LogoStyle = { opacity?: number; transform?: { translateY: number }[] };
+
+/** A splash outside any stack, with a spy in place of the navigation it would replace itself on. */
+function splashProps(replace: jest.Mock) {
+  return { navigation: { replace } } as unknown as RootScreenProps<'Splash'>;
+}
+
 function logoStyle() {
   // The logo's parent is the animated wrapper while it rises, and a plain centring view otherwise.
   const wrapper = screen.getByLabelText('LUVARO').parent!;
-  return getAnimatedStyle(wrapper as never) as {
-    opacity?: number;
-    transform?: { translateY: number }[];
-  };
+  return (getAnimatedStyle as unknown as (component: unknown) => LogoStyle)(wrapper);
 }
 
 async function advance(ms: number) {
@@ -66,20 +70,20 @@ describe('hand-over', () => {
 
     await advance(HAND_OVER_DELAY_MS - 1);
     expect(screen.queryByText('landing')).toBeNull();
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Splash']);
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Splash']);
 
     await advance(1);
     expect(screen.getByText('landing')).toBeTruthy();
 
     await advance(HAND_OVER_FADE_MS + 50);
-    const state = navigation.getRootState();
+    const state = navigation.getRootState()!;
     expect(state.routes.map((r) => r.name)).toEqual(['Auth']);
     expect(screen.queryByLabelText('LUVARO')).toBeNull();
   });
 
   test('a splash torn down before 1,400 ms never navigates', async () => {
     const replace = jest.fn();
-    const view = await render(<SplashScreen {...({ navigation: { replace } } as never)} />);
+    const view = await render(<SplashScreen {...splashProps(replace)} />);
     await advance(HAND_OVER_DELAY_MS / 2);
     await act(async () => view.unmount());
     await advance(HAND_OVER_DELAY_MS * 2);
@@ -105,7 +109,7 @@ describe('hand-over', () => {
 
 describe('rising logo', () => {
   test('fades in while rising 10 px along its curve, then rests', async () => {
-    await render(<SplashScreen {...({ navigation: { replace: jest.fn() } } as never)} />);
+    await render(<SplashScreen {...splashProps(jest.fn())} />);
     expect(logoStyle()).toMatchObject({ opacity: 0, transform: [{ translateY: 10 }] });
 
     await advance(100);
@@ -120,7 +124,7 @@ describe('rising logo', () => {
   test('under reduce motion at start-up the still logo shows from the first frame', async () => {
     mockReduceMotion(true);
     const replace = jest.fn();
-    await render(<SplashScreen {...({ navigation: { replace } } as never)} />);
+    await render(<SplashScreen {...splashProps(replace)} />);
     expect(logoStyle().opacity ?? 1).toBe(1);
     expect(logoStyle().transform).toBeUndefined();
     await advance(HAND_OVER_DELAY_MS);
@@ -130,7 +134,7 @@ describe('rising logo', () => {
   test('switching reduce motion during the rise stills the logo, and back replays the rise', async () => {
     const toggleReduceMotion = mockReduceMotion(false);
     const replace = jest.fn();
-    await render(<SplashScreen {...({ navigation: { replace } } as never)} />);
+    await render(<SplashScreen {...splashProps(replace)} />);
     await advance(50);
     expect(logoStyle().opacity).toBeLessThan(1);
 
