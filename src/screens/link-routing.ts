@@ -1,0 +1,117 @@
+// Where a navigation that the site asks for should go. The web view can only load web pages; a link
+// to a phone number, a mail address or a messenger would otherwise end on the browser's error page,
+// so those go to the system, and `intent:` links (which no app opens as they are) are taken apart
+// the way Chrome does it.
+
+/** What to do with an address the page navigates to or opens a window for. */
+export type LinkRoute =
+  /** http or https: always shown inside the site screen. */
+  | { kind: 'web' }
+  /** about:, data: and blob: documents the page makes itself: loaded inside, never opened as a window. */
+  | { kind: 'local' }
+  /** A scheme that belongs to another app (tel:, mailto:, sms:, whatsapp:, ...). */
+  | { kind: 'system'; url: string }
+  /**
+   * An Android intent link, tried in this order: the app address it names, else its web fallback
+   * inside the view, else the store page of its package. Each may be missing.
+   */
+  | { kind: 'intent'; appUrl: string | null; fallbackUrl: string | null; storeUrl: string | null }
+  /** Local files, content providers and script addresses: the page gets nothing. */
+  | { kind: 'blocked' };
+
+const WEB_SCHEMES = new Set(['http', 'https']);
+const LOCAL_SCHEMES = new Set(['about', 'data', 'blob']);
+const BLOCKED_SCHEMES = new Set(['file', 'content', 'javascript', 'intent']);
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+const PACKAGE_NAME = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i;
+const INTENT_MARK = '#Intent;';
+const INTENT_END = ';end';
+
+export function routeLink(url: string): LinkRoute {
+  const scheme = schemeOf(url);
+  if (scheme === null) {
+    return { kind: 'blocked' };
+  }
+  if (WEB_SCHEMES.has(scheme)) {
+    return { kind: 'web' };
+  }
+  if (LOCAL_SCHEMES.has(scheme)) {
+    return { kind: 'local' };
+  }
+  if (scheme === 'intent') {
+    return parseIntentUrl(url);
+  }
+  if (BLOCKED_SCHEMES.has(scheme)) {
+    return { kind: 'blocked' };
+  }
+  return { kind: 'system', url };
+}
+
+/** The lower-case scheme of an absolute address, or null when it has none. */
+export function schemeOf(url: string): string | null {
+  const match = SCHEME.exec(url.trim());
+  return match?.[1] ? match[1].toLowerCase() : null;
+}
+
+/**
+ * `intent://host/path#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=...;end`
+ * becomes the app address `whatsapp://host/path`, the decoded fallback and the package's store page.
+ * An intent whose scheme is http or https is just a web link wrapped for Chrome, so it stays inside.
+ */
+export function parseIntentUrl(url: string): LinkRoute {
+  const trimmed = url.trim();
+  const markAt = trimmed.indexOf(INTENT_MARK);
+  if (markAt < 0) {
+    return { kind: 'blocked' };
+  }
+  const target = trimmed.slice('intent:'.length, markAt);
+  let extras = trimmed.slice(markAt + INTENT_MARK.length);
+  if (extras.endsWith(INTENT_END)) {
+    extras = extras.slice(0, -INTENT_END.length);
+  }
+
+  const fields = new Map<string, string>();
+  for (const part of extras.split(';')) {
+    const equals = part.indexOf('=');
+    if (equals > 0) {
+      fields.set(part.slice(0, equals), part.slice(equals + 1));
+    }
+  }
+
+  const scheme = fields.get('scheme')?.toLowerCase() ?? null;
+  const named = scheme !== null && SCHEME.test(`${scheme}:`) ? `${scheme}:${target}` : null;
+  const fallback = decoded(fields.get('S.browser_fallback_url'));
+  const packageName = fields.get('package') ?? null;
+
+  let appUrl: string | null = null;
+  let fallbackUrl = fallback !== null && routeLink(fallback).kind === 'web' ? fallback : null;
+  if (named !== null) {
+    const namedRoute = routeLink(named);
+    if (namedRoute.kind === 'web') {
+      fallbackUrl = named;
+    } else if (namedRoute.kind === 'system') {
+      appUrl = named;
+    }
+  }
+  const storeUrl =
+    packageName !== null && PACKAGE_NAME.test(packageName)
+      ? `market://details?id=${packageName}`
+      : null;
+
+  if (appUrl === null && fallbackUrl === null && storeUrl === null) {
+    return { kind: 'blocked' };
+  }
+  return { kind: 'intent', appUrl, fallbackUrl, storeUrl };
+}
+
+function decoded(value: string | undefined): string | null {
+  if (value === undefined || value === '') {
+    return null;
+  }
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return null;
+  }
+}

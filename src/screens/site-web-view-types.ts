@@ -1,0 +1,29 @@
+import type { Ref } from 'react';
+
+/**
+ * What the site screen needs from the view that shows the site. Each platform's `SiteWebView`
+ * (`site-web-view.tsx` on Android, a `.web.tsx` variant in the browser) takes these props and fills
+ * the handle; the screen's back logic only ever talks to the handle.
+ */
+export type SiteWebViewProps = {
+  /**
+   * Absolute address (with scheme) of the first page. Read once, when the view mounts; a later
+   * change of it is ignored, so re-renders can never reload the page.
+   */
+  url: string;
+  /**
+   * Told `true` when a real page load begins and `false` when it has ended, failed or reached full
+   * progress. Same-document navigations (history.pushState, hash changes) are not reported. Calls
+   * may repeat a value. The view starts without any call: the caller assumes it is loading.
+   */
+  onLoadingChange: (loading: boolean) => void;
+  ref?: Ref<SiteWebViewHandle>;
+};
+
+/** History operations behind the site screen's back action. */
+export type SiteWebViewHandle = {
+  /** Whether the view's history holds an earlier page; rejects if that cannot be known. */
+  canGoBack(): Promise<boolean>;
+  /** Steps back one history entry; resolves once the step has been issued. */
+  goBack(): Promise<void>;
+};
