@@ -1,0 +1,292 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type Ref,
+} from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import type { WebView, WebViewProps } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+  WebViewSourceUri,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { palette } from '@/theme/palette';
+import { registeredWebView, type WebViewImplementation } from '@/web-view-registration';
+
+import { routeLink, type LinkRoute } from './link-routing';
+import type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
+
+export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
+
+/** Fixed on purpose: it does not follow the device's Android or WebView version. */
+export const SITE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 16; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+
+// Every scheme has to reach onShouldStartLoadWithRequest. With the library's default list anything
+// but http(s) bypasses it and goes through Linking.canOpenURL, which on Android 11+ says no for
+// every app the manifest does not declare, and the page is left on an error screen.
+const ALL_ORIGINS = ['*'];
+
+const MISSING_WEB_VIEW_TEXT = "This version of the app can't show the site.";
+
+const NO_HISTORY: SiteWebViewHandle = {
+  canGoBack: () => Promise.resolve(false),
+  goBack: () => Promise.resolve(),
+};
+
+/** The site in the platform's web view; see `SiteWebViewProps` for the contract. */
+export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
+  // Looked up once per screen: the binding is made at start-up and never changes afterwards.
+  const [implementation] = useState(registeredWebView);
+  return implementation === null ? (
+    <MissingWebView {...props} />
+  ) : (
+    <NativeSiteWebView {...props} implementation={implementation} />
+  );
+});
+
+// The package declares its view as `WebView<P = undefined>` with props `WebViewProps & P`, which
+// comes out as `never`; this is the component as it really is.
+type NativeWebViewComponent = ComponentType<WebViewProps & { ref?: Ref<WebView> }>;
+
+type ViewState = {
+  /** Bumped to replace a view whose renderer has died; a new key is the only way back. */
+  generation: number;
+  source: WebViewSourceUri;
+};
+
+function NativeSiteWebView({
+  url,
+  onLoadingChange,
+  ref,
+  implementation,
+}: SiteWebViewProps & { implementation: WebViewImplementation }) {
+  const NativeWebView = implementation as unknown as NativeWebViewComponent;
+  const nativeRef = useRef<WebView>(null);
+  const mounted = useRef(false);
+  const reportLoading = useRef(onLoadingChange);
+  useLayoutEffect(() => {
+    reportLoading.current = onLoadingChange;
+  }, [onLoadingChange]);
+  // The library has no way to ask the native view about its history: the answer comes with every
+  // navigation event, so the latest one is kept here.
+  const history = useRef({ canGoBack: false, lastWebUrl: url });
+  const [view, setView] = useState<ViewState>(() => ({ generation: 0, source: { uri: url } }));
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      canGoBack: () => Promise.resolve(history.current.canGoBack),
+      goBack: async () => {
+        nativeRef.current?.goBack();
+      },
+    }),
+    [],
+  );
+
+  const setLoading = useCallback((loading: boolean) => {
+    if (mounted.current) {
+      reportLoading.current(loading);
+    }
+  }, []);
+
+  const loadInside = useCallback((target: string) => {
+    if (mounted.current) {
+      setView((current) => ({ ...current, source: sourceFor(target, current.source) }));
+    }
+  }, []);
+
+  const follow = useCallback(
+    (route: LinkRoute) => {
+      if (route.kind === 'system') {
+        openOutside(route.url);
+      } else if (route.kind === 'intent') {
+        void openIntent(route, loadInside);
+      }
+    },
+    [loadInside],
+  );
+
+  const onLoadStart = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      // Since v12 pushState and hash changes also arrive here, with `loading` false, and they are
+      // never followed by an end event: taking them as page starts would leave the bar running.
+      if (nativeEvent.loading) {
+        setLoading(true);
+      }
+    },
+    [setLoading],
+  );
+
+  const onLoadEnd = useCallback(() => setLoading(false), [setLoading]);
+
+  // A backstop for a start that gets no end of its own (a commit reported while a frame was still
+  // loading): full progress means the page is done either way.
+  const onLoadProgress = useCallback(
+    ({ nativeEvent }: WebViewProgressEvent) => {
+      if (nativeEvent.progress >= 1) {
+        setLoading(false);
+      }
+    },
+    [setLoading],
+  );
+
+  const onNavigationStateChange = useCallback((navigation: WebViewNavigation) => {
+    history.current.canGoBack = navigation.canGoBack;
+    if (routeLink(navigation.url).kind === 'web') {
+      history.current.lastWebUrl = navigation.url;
+    }
+  }, []);
+
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: ShouldStartLoadRequest) => {
+      const route = routeLink(request.url);
+      if (route.kind === 'web' || route.kind === 'local') {
+        return true;
+      }
+      follow(route);
+      return false;
+    },
+    [follow],
+  );
+
+  // target=_blank links and window.open: without this the library hands them to the external
+  // browser, and the user would leave the app in the middle of the site.
+  const onOpenWindow = useCallback(
+    ({ nativeEvent }: WebViewOpenWindowEvent) => {
+      const route = routeLink(nativeEvent.targetUrl);
+      if (route.kind === 'web') {
+        loadInside(nativeEvent.targetUrl);
+      } else {
+        follow(route);
+      }
+    },
+    [follow, loadInside],
+  );
+
+  // The view stays on screen but is dead after its renderer crashed or was killed for memory; a
+  // fresh view at the last address is the only way back. Its history is gone with the old one.
+  const onRenderProcessGone = useCallback(() => {
+    if (!mounted.current) {
+      return;
+    }
+    history.current.canGoBack = false;
+    const uri = history.current.lastWebUrl;
+    setView((current) => ({ generation: current.generation + 1, source: { uri } }));
+    setLoading(true);
+  }, [setLoading]);
+
+  // The web view shows its own error page; the library would lay a white one of its own over it.
+  const onError = useCallback((event: WebViewErrorEvent) => event.preventDefault(), []);
+
+  return (
+    <NativeWebView
+      key={view.generation}
+      ref={nativeRef}
+      source={view.source}
+      userAgent={SITE_USER_AGENT}
+      javaScriptEnabled
+      style={styles.page}
+      containerStyle={styles.page}
+      originWhitelist={ALL_ORIGINS}
+      setSupportMultipleWindows
+      // The library's safe defaults, spelled out so nobody loosens them by accident. Content
+      // provider access has no prop: the native side turns it off for every view it creates.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+      onLoadProgress={onLoadProgress}
+      onNavigationStateChange={onNavigationStateChange}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={onOpenWindow}
+      onRenderProcessGone={onRenderProcessGone}
+      onError={onError}
+    />
+  );
+}
+
+/** Start-up could not bind the native view: say so, and let back leave the screen at once. */
+function MissingWebView({ onLoadingChange, ref }: SiteWebViewProps) {
+  useImperativeHandle(ref, () => NO_HISTORY, []);
+  useEffect(() => {
+    onLoadingChange(false);
+  }, [onLoadingChange]);
+  return (
+    <View style={styles.missing}>
+      <Text variant="bodyLarge" style={styles.missingText}>
+        {MISSING_WEB_VIEW_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * A source for the view to load. Equal props are never sent to the native side, so asking again
+ * for the address it was last given (after the user has browsed on) needs a source that differs in
+ * value: the same GET request, with the method spelled out or not.
+ */
+function sourceFor(target: string, current: WebViewSourceUri): WebViewSourceUri {
+  if (current.uri !== target) {
+    return { uri: target };
+  }
+  return current.method === undefined ? { uri: target, method: 'GET' } : { uri: target };
+}
+
+function openOutside(url: string): void {
+  // Straight to openURL: canOpenURL needs <queries> in the manifest on Android 11+, while starting
+  // the activity does not. No app for the link is not an error for the site screen.
+  Linking.openURL(url).catch(() => {});
+}
+
+async function openIntent(
+  route: Extract<LinkRoute, { kind: 'intent' }>,
+  loadInside: (url: string) => void,
+): Promise<void> {
+  if (route.appUrl !== null) {
+    try {
+      await Linking.openURL(route.appUrl);
+      return;
+    } catch {
+      // Not installed: fall through to the fallback, as Chrome does.
+    }
+  }
+  if (route.fallbackUrl !== null) {
+    loadInside(route.fallbackUrl);
+  } else if (route.storeUrl !== null) {
+    openOutside(route.storeUrl);
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.base },
+  missing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    backgroundColor: palette.base,
+  },
+  missingText: { textAlign: 'center' },
+});
