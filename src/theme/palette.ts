@@ -17,6 +17,8 @@ export const palette = {
   footer: '#7F8D98FF',
   raised: '#0C131FFF',
   outline: '#223041FF',
+  /** The floating back button's fill: the raised colour at opacity 0.92 (alpha 235 of 255). */
+  backButtonFill: '#0C131FEB',
   backButtonRing: '#2F4155FF',
   backButtonShadow: '#00000066',
   transparent: '#00000000',

@@ -1,0 +1,439 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act as reactAct } from 'react';
+import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import type { Metrics } from 'react-native-safe-area-context';
+import { render } from '@testing-library/react-native';
+
+import type { RootScreenProps, RootStackParamList } from '@/navigation';
+import { act, fireEvent, Providers, screen, TEST_METRICS } from '@/test-utils';
+import { LuvaroTheme } from '@/theme/luvaro-theme';
+import { palette } from '@/theme/palette';
+import { registerWebView } from '@/web-view-registration';
+
+import { bounds, clampPosition, defaultPosition, SiteScreen } from './site-screen';
+import { createWebViewStandIn, STAND_IN_TEST_ID, type WebViewStandIn } from './web-view-stand-in';
+
+const START = 'https://127.0.0.1:8443/login';
+const SECOND = 'https://127.0.0.1:8443/lobby';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+// No transitions unless a test asks for them: a removed screen then unmounts at once.
+const screenOptions = { headerShown: false, animation: 'none' } as const;
+const animatedScreenOptions = { headerShown: false } as const;
+
+let web: WebViewStandIn;
+let stateChanges: string[][];
+let unhandledActions: string[];
+
+function Landing({ navigation }: RootScreenProps<'Auth'>) {
+  return (
+    <Pressable onPress={() => navigation.push('Site', { url: START })}>
+      <Text>Landing</Text>
+    </Pressable>
+  );
+}
+
+function TestApp({
+  metrics = TEST_METRICS,
+  animated = false,
+}: {
+  metrics?: Metrics;
+  animated?: boolean;
+}) {
+  return (
+    <Providers metrics={metrics}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={LuvaroTheme.dark.navigation}
+        onStateChange={(state) => stateChanges.push(state?.routes.map((r) => r.name) ?? [])}
+        onUnhandledAction={(action) => unhandledActions.push(action.type)}
+      >
+        <Stack.Navigator
+          initialRouteName="Auth"
+          screenOptions={animated ? animatedScreenOptions : screenOptions}
+        >
+          <Stack.Screen name="Auth" component={Landing} />
+          <Stack.Screen name="Site" component={SiteScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>
+  );
+}
+
+async function openSite(metrics?: Metrics, animated = false) {
+  const view = await render(<TestApp metrics={metrics} animated={animated} />);
+  await fireEvent.press(screen.getByText('Landing'));
+  expect(screen.getByTestId(STAND_IN_TEST_ID)).toBeOnTheScreen();
+  stateChanges = [];
+  return view;
+}
+
+const routeNames = () => navigationRef.getRootState().routes.map((route) => route.name);
+const siteIsShown = () => screen.queryByTestId(STAND_IN_TEST_ID) !== null;
+const loadingBar = () => screen.queryByRole('progressbar');
+const backButton = () => screen.getByLabelText('Back');
+
+function buttonPosition() {
+  const style = getAnimatedStyle(screen.getByTestId('floating-back-button')) as {
+    transform?: { translateX?: number; translateY?: number }[];
+  };
+  const transform = style.transform ?? [];
+  return {
+    x: transform.find((t) => t.translateX !== undefined)?.translateX,
+    y: transform.find((t) => t.translateY !== undefined)?.translateY,
+  };
+}
+
+async function systemBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+async function tapBack() {
+  await fireEvent(backButton(), 'pressIn');
+  await fireEvent.press(backButton());
+}
+
+/** The history the view reports: on the second page of two, or on the first. */
+async function onPage(url: string, canGoBack: boolean) {
+  await act(async () => {
+    web.events.start(url, { canGoBack });
+    web.events.finish(url, { canGoBack });
+  });
+}
+
+beforeEach(() => {
+  web = createWebViewStandIn();
+  registerWebView(() => web.implementation);
+  stateChanges = [];
+  unhandledActions = [];
+});
+
+describe('the page', () => {
+  test('one web view below the status bar, loading the address once across re-renders', async () => {
+    const view = await openSite();
+    expect(screen.getByTestId('site-web-layer')).toHaveStyle({ top: 24, bottom: 0, left: 0 });
+    for (let i = 0; i < 5; i += 1) {
+      await onPage(START, false);
+      await view.rerender(<TestApp />);
+    }
+    expect(web.record.mounts).toBe(1);
+    expect(web.record.loads).toEqual([START]);
+    expect(web.latest().userAgent).toMatch(/^Mozilla\/5\.0 \(Linux; Android 16; Mobile\)/);
+  });
+
+  test('the page, the bar and the default button position follow a new status bar inset', async () => {
+    const view = await openSite();
+    const taller = { ...TEST_METRICS, insets: { ...TEST_METRICS.insets, top: 40 } };
+    await view.rerender(<TestApp metrics={taller} />);
+    expect(screen.getByTestId('site-web-layer')).toHaveStyle({ top: 40 });
+    expect(loadingBar()?.parent).toHaveStyle({ top: 40 });
+    expect(buttonPosition()).toEqual({ x: 16, y: 52 });
+    expect(web.record.mounts).toBe(1);
+  });
+
+  test('ends at the keyboard top edge while the keyboard shows', async () => {
+    await openSite();
+    // Android reports the keyboard's height above the 16 px navigation bar.
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { height: 300, screenX: 0, screenY: 484, width: 360 },
+      });
+    });
+    expect(screen.getByTestId('site-web-layer')).toHaveStyle({ top: 24, bottom: 316 });
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 360 },
+      });
+    });
+    expect(screen.getByTestId('site-web-layer')).toHaveStyle({ bottom: 0 });
+    expect(web.record.mounts).toBe(1);
+  });
+});
+
+describe('the loading bar', () => {
+  test('shows on the first frame, 2 px tall under the status bar, in the theme colour', async () => {
+    await openSite();
+    const bar = loadingBar();
+    expect(bar).toBeOnTheScreen();
+    expect(bar?.parent).toHaveStyle({ top: 24, height: 2, left: 0, right: 0 });
+    await fireEvent(bar!, 'layout', { nativeEvent: { layout: { width: 360, height: 2 } } });
+    expect(screen.getByTestId('progress-bar-fill')).toHaveStyle({
+      backgroundColor: palette.accent,
+    });
+  });
+
+  test.each([
+    ['page finished', [['finish']], false],
+    ['page started after finished', [['finish'], ['start']], true],
+    ['page finished twice', [['finish'], ['finish']], false],
+    ['a same-document step after the page finished', [['finish'], ['step']], false],
+    ['a same-document step while a page loads', [['start'], ['step']], true],
+  ])('%s', async (_name, steps, shown) => {
+    await openSite();
+    await act(async () => {
+      for (const [step] of steps) {
+        if (step === 'start') web.events.start(SECOND);
+        if (step === 'finish') web.events.finish(SECOND);
+        if (step === 'step') web.events.start(`${SECOND}#faq`, { loading: false });
+      }
+    });
+    expect(loadingBar() !== null).toBe(shown);
+  });
+
+  test('events after the screen is gone change nothing and do not fail', async () => {
+    await openSite();
+    const props = web.latest();
+    await systemBack();
+    expect(siteIsShown()).toBe(false);
+    await act(async () => {
+      props.onLoadStart?.({ nativeEvent: { url: SECOND, loading: true } } as never);
+      props.onLoadEnd?.({ nativeEvent: { url: SECOND, loading: false } } as never);
+    });
+    expect(routeNames()).toEqual(['Auth']);
+  });
+});
+
+describe('back', () => {
+  test.each([
+    ['system back', systemBack],
+    ['the floating button', tapBack],
+  ])('%s with an earlier page steps back and stays', async (_name, goBack) => {
+    await openSite();
+    await onPage(SECOND, true);
+    await goBack();
+    expect(web.record.goBackCalls).toBe(1);
+    expect(siteIsShown()).toBe(true);
+    expect(routeNames()).toEqual(['Auth', 'Site']);
+    expect(stateChanges).toEqual([]);
+  });
+
+  test.each([
+    ['system back', systemBack],
+    ['the floating button', tapBack],
+  ])('%s on the first page pops to the landing screen exactly once', async (_name, goBack) => {
+    await openSite();
+    await onPage(START, false);
+    await goBack();
+    expect(web.record.goBackCalls).toBe(0);
+    expect(siteIsShown()).toBe(false);
+    expect(screen.getByText('Landing')).toBeOnTheScreen();
+    expect(stateChanges).toEqual([['Auth']]);
+    expect(unhandledActions).toEqual([]);
+  });
+
+  test('walks the history page by page, then leaves', async () => {
+    await openSite();
+    await onPage(SECOND, true);
+    await systemBack();
+    await onPage(START, false);
+    await systemBack();
+    expect(web.record.goBackCalls).toBe(1);
+    expect(routeNames()).toEqual(['Auth']);
+  });
+
+  test('a back gesture of the stack itself is held and becomes a back step', async () => {
+    await openSite();
+    await onPage(SECOND, true);
+    await act(async () => {
+      navigationRef.dispatch(CommonActions.goBack());
+    });
+    expect(web.record.goBackCalls).toBe(1);
+    expect(routeNames()).toEqual(['Auth', 'Site']);
+  });
+
+  test.each([
+    ['unmounted at once', false],
+    ['still animating out', true],
+  ])(
+    'a screen taken away while its back waits for the history answer pops nothing: %s',
+    async (_name, animated) => {
+      await openSite(undefined, animated);
+      await onPage(START, false);
+      // One synchronous turn: back asks its question, then the screen is taken off the stack
+      // before the answer arrives.
+      reactAct(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+        navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Auth' }] }));
+      });
+      await act(async () => {});
+      expect(stateChanges).toEqual([['Auth']]);
+      expect(unhandledActions).toEqual([]);
+    },
+  );
+
+  test('without a native web view the notice shows and back still leaves', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    registerWebView(() => {
+      throw new Error('RNCWebView is not in this build');
+    });
+    await render(<TestApp />);
+    await fireEvent.press(screen.getByText('Landing'));
+    expect(screen.getByText("This version of the app can't show the site.")).toBeOnTheScreen();
+    expect(loadingBar()).toBeNull();
+    await tapBack();
+    expect(routeNames()).toEqual(['Auth']);
+  });
+});
+
+describe('bounds and clamping', () => {
+  const phone = bounds({ width: 360, height: 800 }, { top: 24, bottom: 16 });
+
+  test('a 360 x 800 phone with insets 24 and 16', () => {
+    expect(phone).toEqual({ left: 8, top: 32, right: 304, bottom: 728 });
+    expect(defaultPosition(24)).toEqual({ x: 16, y: 36 });
+  });
+
+  test.each([
+    ['inside', { x: 100, y: 200 }, { x: 100, y: 200 }],
+    ['past the left edge', { x: -50, y: 200 }, { x: 8, y: 200 }],
+    ['past the top', { x: 100, y: 0 }, { x: 100, y: 32 }],
+    ['past the right edge', { x: 999, y: 200 }, { x: 304, y: 200 }],
+    ['past the bottom', { x: 100, y: 999 }, { x: 100, y: 728 }],
+    ['past a corner', { x: 999, y: -999 }, { x: 304, y: 32 }],
+    ['on the bounds', { x: 304, y: 728 }, { x: 304, y: 728 }],
+  ])('%s', (_name, position, clamped) => {
+    expect(clampPosition(position, phone)).toEqual(clamped);
+  });
+
+  test.each([
+    ['too narrow', { width: 40, height: 800 }, { x: 8, y: 400 }],
+    ['too short', { width: 360, height: 80 }, { x: 100, y: 32 }],
+    ['too small both ways', { width: 10, height: 10 }, { x: 8, y: 32 }],
+  ])('%s: stays on the left and top bounds', (_name, size, clamped) => {
+    const area = bounds(size, { top: 24, bottom: 16 });
+    expect(clampPosition({ x: 100, y: 400 }, area)).toEqual(clamped);
+  });
+});
+
+describe('the floating button', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const position = buttonPosition;
+
+  /** One drag, its updates given as the finger's total travel so far. */
+  async function drag(...travel: [number, number][]) {
+    fireGestureHandler(getByGestureTestId('floating-back-button-drag'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: 0, translationY: 0 },
+      ...travel.map(([translationX, translationY]) => ({
+        state: State.ACTIVE,
+        translationX,
+        translationY,
+      })),
+      { state: State.END },
+    ]);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+  }
+
+  test('looks like the design: a 48 px circle with its ring, shadow and arrow', async () => {
+    await openSite();
+    expect(screen.getByTestId('floating-back-button')).toHaveStyle({
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      backgroundColor: palette.backButtonFill,
+      elevation: 8,
+      shadowColor: palette.backButtonShadow,
+    });
+    expect(backButton()).toHaveStyle({ width: 48, height: 48 });
+    expect(backButton()).toHaveAccessibleName('Back');
+  });
+
+  test.each([
+    ['no drag: the default position', [], { x: 16, y: 36 }],
+    ['a small drag from the default position', [[10, 20]], { x: 26, y: 56 }],
+    ['far left and up', [[-500, -500]], { x: 8, y: 32 }],
+    ['far right and down', [[900, 1600]], { x: 304, y: 728 }],
+    [
+      'back off the left edge moves at once',
+      [
+        [-500, 0],
+        [-490, 0],
+      ],
+      { x: 18, y: 36 },
+    ],
+    [
+      'back off the bottom edge moves at once',
+      [
+        [0, 2000],
+        [0, 1990],
+      ],
+      { x: 16, y: 718 },
+    ],
+  ] as [string, [number, number][], { x: number; y: number }][])(
+    '%s',
+    async (_name, travel, expected) => {
+      await openSite();
+      if (travel.length > 0) {
+        await drag(...travel);
+      }
+      expect(position()).toEqual(expected);
+    },
+  );
+
+  test('a second drag starts where the first one left it', async () => {
+    await openSite();
+    await drag([100, 100]);
+    await drag([-20, 30]);
+    expect(position()).toEqual({ x: 96, y: 166 });
+  });
+
+  test('a tap runs back once, a drag never', async () => {
+    await openSite();
+    await onPage(SECOND, true);
+    await tapBack();
+    expect(web.record.goBackCalls).toBe(1);
+
+    // A press the gesture handler failed to cancel, around a drag.
+    await fireEvent(backButton(), 'pressIn');
+    await drag([60, 60]);
+    await fireEvent.press(backButton());
+    expect(web.record.goBackCalls).toBe(1);
+
+    await tapBack();
+    expect(web.record.goBackCalls).toBe(2);
+  });
+
+  test('keeps its dragged position while the loading bar comes and goes', async () => {
+    await openSite();
+    await drag([100, 200]);
+    await act(async () => web.events.finish(SECOND));
+    expect(loadingBar()).toBeNull();
+    await act(async () => web.events.start(SECOND));
+    expect(loadingBar()).toBeOnTheScreen();
+    expect(position()).toEqual({ x: 116, y: 236 });
+  });
+
+  test('a new site screen starts at the default position', async () => {
+    await openSite();
+    await drag([100, 200]);
+    await systemBack();
+    await fireEvent.press(screen.getByText('Landing'));
+    expect(position()).toEqual({ x: 16, y: 36 });
+  });
+
+  test('a stored position is kept when the window shrinks, until the next drag clamps it', async () => {
+    const view = await openSite();
+    await drag([900, 1600]);
+    expect(position()).toEqual({ x: 304, y: 728 });
+    const small = { ...TEST_METRICS, frame: { ...TEST_METRICS.frame, width: 300, height: 500 } };
+    await view.rerender(<TestApp metrics={small} />);
+    expect(position()).toEqual({ x: 304, y: 728 });
+    await drag([1, 1]);
+    expect(position()).toEqual({ x: 244, y: 428 });
+  });
+});
