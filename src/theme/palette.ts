@@ -34,6 +34,9 @@ export const palette = {
   sweepPink: '#E17DC2FF',
   sweepCoral: '#EF9393FF',
   sweepCoralClear: '#EF939300',
+  /** Press overlays of the action buttons: each button's text colour at alpha 26 of 255. */
+  pressPrimary: '#070C141A',
+  pressSecondary: '#D2DADE1A',
 } as const;
 
 export type PaletteColour = (typeof palette)[keyof typeof palette];
