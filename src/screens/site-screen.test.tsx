@@ -77,15 +77,18 @@ async function openSite(metrics?: Metrics, animated = false) {
   return view;
 }
 
-const routeNames = () => navigationRef.getRootState().routes.map((route) => route.name);
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const siteIsShown = () => screen.queryByTestId(STAND_IN_TEST_ID) !== null;
 const loadingBar = () => screen.queryByRole('progressbar');
 const backButton = () => screen.getByLabelText('Back');
 
+// Reanimated's types describe its web stub, which takes nothing; under Jest its native build runs.
+const animatedStyleOf = getAnimatedStyle as unknown as (element: unknown) => {
+  transform?: { translateX?: number; translateY?: number }[];
+};
+
 function buttonPosition() {
-  const style = getAnimatedStyle(screen.getByTestId('floating-back-button')) as {
-    transform?: { translateX?: number; translateY?: number }[];
-  };
+  const style = animatedStyleOf(screen.getByTestId('floating-back-button'));
   const transform = style.transform ?? [];
   return {
     x: transform.find((t) => t.translateX !== undefined)?.translateX,

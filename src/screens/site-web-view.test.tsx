@@ -20,7 +20,7 @@ beforeEach(() => {
   registerWebView(() => web.implementation);
   loadingCalls = [];
   openURL.mockReset();
-  openURL.mockResolvedValue(true);
+  openURL.mockResolvedValue(undefined);
 });
 
 async function renderView() {
@@ -203,7 +203,7 @@ describe('links the page opens', () => {
   ])('intent link, %s', async (_name, appOpens, opened, loads) => {
     for (const opens of appOpens) {
       if (opens) {
-        openURL.mockResolvedValueOnce(true);
+        openURL.mockResolvedValueOnce(undefined);
       } else {
         openURL.mockRejectedValueOnce(new Error('No Activity found'));
       }
