@@ -1,4 +1,4 @@
-import { routeLink } from './link-routing';
+import { routeLink, siteUrlProblem } from './link-routing';
 
 describe('routeLink', () => {
   test.each([
@@ -75,5 +75,23 @@ describe('routeLink for intent: addresses', () => {
     ['a malformed package', 'intent:#Intent;package=../../evil;end', { kind: 'blocked' }],
   ])('%s', (_name, url, route) => {
     expect(routeLink(url)).toEqual(route);
+  });
+});
+
+describe('siteUrlProblem', () => {
+  test.each([
+    ['https://127.0.0.1:8443/#login', null],
+    ['http://127.0.0.1:8080/', null],
+    ['127.0.0.1/login', 'is not an absolute address'],
+    ['', 'is not an absolute address'],
+    ['mailto:help@127.0.0.1', 'is not a web address'],
+  ])('%j', (url, problem) => {
+    const found = siteUrlProblem(url);
+    if (problem === null) {
+      expect(found).toBeNull();
+    } else {
+      expect(found).toContain(problem);
+      expect(found).toContain('https://');
+    }
   });
 });

@@ -48,6 +48,23 @@ export function routeLink(url: string): LinkRoute {
   return { kind: 'system', url };
 }
 
+/**
+ * Why `url` cannot be opened as the site screen's first page, or null when it can: it has to be an
+ * absolute http or https address.
+ */
+export function siteUrlProblem(url: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return `"${url}" is not an absolute address. Give the full address, starting with https://.`;
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    return `"${url}" is not a web address. Give an address starting with https://.`;
+  }
+  return null;
+}
+
 /** The lower-case scheme of an absolute address, or null when it has none. */
 export function schemeOf(url: string): string | null {
   const match = SCHEME.exec(url.trim());

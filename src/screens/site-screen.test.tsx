@@ -34,9 +34,11 @@ let web: WebViewStandIn;
 let stateChanges: string[][];
 let unhandledActions: string[];
 
+let landingOpens = START;
+
 function Landing({ navigation }: RootScreenProps<'Auth'>) {
   return (
-    <Pressable onPress={() => navigation.push('Site', { url: START })}>
+    <Pressable onPress={() => navigation.push('Site', { url: landingOpens })}>
       <Text>Landing</Text>
     </Pressable>
   );
@@ -116,6 +118,7 @@ async function onPage(url: string, canGoBack: boolean) {
 }
 
 beforeEach(() => {
+  landingOpens = START;
   web = createWebViewStandIn();
   registerWebView(() => web.implementation);
   stateChanges = [];
@@ -289,6 +292,25 @@ describe('back', () => {
   });
 });
 
+describe('an address the web view must not get', () => {
+  test.each([
+    ['www.example.com/login', 'is not an absolute address'],
+    ['file:///sdcard/login.html', 'is not a web address'],
+  ])('%s: a notice saying what is wrong, no web view, back leaves', async (url, problem) => {
+    landingOpens = url;
+    await render(<TestApp />);
+    await fireEvent.press(screen.getByText('Landing'));
+    expect(
+      screen.getByText(new RegExp(`can't be opened in the app: "${url}" ${problem}`)),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(/starting with https:\/\//)).toBeOnTheScreen();
+    expect(siteIsShown()).toBe(false);
+    expect(loadingBar()).toBeNull();
+    await systemBack();
+    expect(routeNames()).toEqual(['Auth']);
+  });
+});
+
 describe('bounds and clamping', () => {
   const phone = bounds({ width: 360, height: 800 }, { top: 24, bottom: 16 });
 
@@ -342,7 +364,7 @@ describe('the floating button', () => {
     });
   }
 
-  test('looks like the design: a 48 px circle with its ring, shadow and arrow', async () => {
+  test('looks right: a 48 px circle with its ring, shadow and arrow', async () => {
     await openSite();
     expect(screen.getByTestId('floating-back-button')).toHaveStyle({
       width: 48,

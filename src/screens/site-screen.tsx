@@ -4,7 +4,7 @@ import type { NavigationAction } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
-import { ProgressBar, Tooltip, TouchableRipple } from 'react-native-paper';
+import { ProgressBar, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -12,10 +12,12 @@ import { scheduleOnRN } from 'react-native-worklets';
 import type { RootScreenProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 
+import { siteUrlProblem } from './link-routing';
 import { SiteWebView } from './site-web-view';
 import type { SiteWebViewHandle } from './site-web-view-types';
 
 const LOADING_BAR_HEIGHT = 2;
+const CANNOT_OPEN_TEXT = "This page can't be opened in the app:";
 
 const BUTTON_SIZE = 48;
 const BUTTON_RADIUS = BUTTON_SIZE / 2;
@@ -40,10 +42,12 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
   const [url] = useState(route.params.url);
+  // The addresses are checked when the app is built; this keeps a bad one off the web view anyway.
+  const [urlProblem] = useState(() => siteUrlProblem(url));
   const routeKey = route.key;
   const insets = useSafeAreaInsets();
   const keyboardInset = useKeyboardInset(insets.bottom);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(urlProblem === null);
   const mounted = useRef(false);
   // Set once the screen has asked to be popped, so that pop is let through and never doubled.
   const leaving = useRef(false);
@@ -118,7 +122,15 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
         testID="site-web-layer"
         style={[styles.webLayer, { top: insets.top, bottom: keyboardInset }]}
       >
-        <SiteWebView ref={webView} url={url} onLoadingChange={onLoadingChange} />
+        {urlProblem === null ? (
+          <SiteWebView ref={webView} url={url} onLoadingChange={onLoadingChange} />
+        ) : (
+          <View style={styles.notice}>
+            <Text variant="bodyLarge" style={styles.noticeText}>
+              {`${CANNOT_OPEN_TEXT} ${urlProblem}`}
+            </Text>
+          </View>
+        )}
       </View>
       {loading ? (
         <View style={[styles.loadingBar, { top: insets.top }]}>
@@ -281,6 +293,8 @@ const FloatingBackButton = memo(function FloatingBackButton({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.base },
   webLayer: { position: 'absolute', left: 0, right: 0 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  noticeText: { textAlign: 'center' },
   // A fixed height of its own: the paper bar otherwise stretches to fill its container.
   loadingBar: { position: 'absolute', left: 0, right: 0, height: LOADING_BAR_HEIGHT },
   loadingTrack: { height: LOADING_BAR_HEIGHT },
