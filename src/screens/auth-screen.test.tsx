@@ -1,0 +1,273 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import Constants from 'expo-constants';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { DEFAULT_SITE_ADDRESSES, readSiteAddresses } from '@/config/site-addresses';
+import type { RootScreenProps, RootStackParamList } from '@/navigation';
+import { palette } from '@/theme/palette';
+import {
+  act,
+  getDefaultNormalizer,
+  mockReduceMotion,
+  render,
+  screen,
+  fireEvent,
+  userEvent,
+} from '@/test-utils';
+
+import { AuthScreen, EYEBROW_TEXT, FOOTER_TEXT, HEADLINE_TEXT, SUB_LINE_TEXT } from './auth-screen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const { loginUrl, registerUrl } = readSiteAddresses(Constants.expoConfig?.extra);
+
+/** Stands in for the site screen: shows which address it was given. */
+function SiteStandIn({ route }: RootScreenProps<'Site'>) {
+  return <Text>site {route.params.url}</Text>;
+}
+
+type NavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+async function renderApp() {
+  const navigation: NavigationRef = createNavigationContainerRef<RootStackParamList>();
+  await render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Auth" component={AuthScreen} />
+        <Stack.Screen name="Site" component={SiteStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await advance(0);
+  const routes = () => navigation.getRootState()!.routes;
+  return { navigation, routes };
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** What Android sends when the back key or gesture is used. */
+async function systemBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+/** The rotation the Login button's ring is given, read as Skia reads it. */
+function ringRotation(): number {
+  const [gradient] = screen.container.queryAll(
+    (node) => (node.type as unknown) === 'skSweepGradient',
+  );
+  if (!gradient) throw new Error('no ring on screen');
+  return (gradient.props as { transform: { value: { rotate: number }[] } }).transform.value[0]!
+    .rotate;
+}
+
+async function layOutRing() {
+  await fireEvent(screen.getByTestId('sweep-frame'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 312, height: 48 } },
+  });
+}
+
+const TRANSITION_MS = 1000;
+const TURN_MS = 4000;
+const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockReduceMotion(false);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('content', () => {
+  test('the addresses come from the app config, checked there', () => {
+    expect([loginUrl, registerUrl]).toEqual([
+      DEFAULT_SITE_ADDRESSES.loginUrl,
+      DEFAULT_SITE_ADDRESSES.registerUrl,
+    ]);
+  });
+
+  test.each([
+    [
+      'eyebrow',
+      EYEBROW_TEXT,
+      'ONLINE CASINO \u0020\u00B7\u0020 MALAYSIA',
+      {
+        color: palette.secondary,
+        fontSize: 11,
+        fontWeight: '600',
+        letterSpacing: 1.8,
+        textAlign: 'center',
+      },
+    ],
+    [
+      'headline',
+      HEADLINE_TEXT,
+      'Slots, live casino and 4D',
+      {
+        color: palette.headline,
+        fontSize: 22,
+        fontWeight: '600',
+        letterSpacing: -0.3,
+        lineHeight: 26.4,
+        textAlign: 'center',
+      },
+    ],
+    [
+      'sub-line',
+      SUB_LINE_TEXT,
+      'Sign in, or create an account in about two minutes.',
+      { color: palette.subLine, fontSize: 15, lineHeight: 21.75, textAlign: 'center' },
+    ],
+    [
+      'footer',
+      FOOTER_TEXT,
+      '18+ \u0020\u00B7\u0020 Play responsibly',
+      { color: palette.footer, fontSize: 12, letterSpacing: 0.4, marginBottom: 12 },
+    ],
+  ])(
+    'the %s reads exactly as written and is styled as designed',
+    async (_name, text, written, style) => {
+      await renderApp();
+      expect(text).toBe(written);
+      const element = screen.getByText(written, exact);
+      expect(element).toHaveStyle(style as TextStyle);
+    },
+  );
+
+  test('the footer sets no alignment of its own', async () => {
+    await renderApp();
+    expect(screen.getByText(FOOTER_TEXT, exact)).not.toHaveStyle({ textAlign: 'center' });
+  });
+
+  test('items stack in order: logo, eyebrow, headline, sub-line, Login, Register, footer', async () => {
+    await renderApp();
+    const column = screen.getByLabelText('LUVARO').parent!;
+    const order = [
+      screen.getByLabelText('LUVARO'),
+      screen.getByText(EYEBROW_TEXT, exact),
+      screen.getByText(HEADLINE_TEXT),
+      screen.getByText(SUB_LINE_TEXT),
+      screen.getByText('Login'),
+      screen.getByText('Register'),
+      screen.getByText(FOOTER_TEXT, exact),
+    ].map((element) => {
+      let node = element;
+      while (node.parent !== column) node = node.parent!;
+      return column.children.indexOf(node);
+    });
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(new Set(order).size).toBe(order.length);
+    expect(screen.getByLabelText('LUVARO')).toHaveStyle({ width: 248 });
+  });
+
+  test('keeps clear of the insets on all four sides, and scrolls only what does not fit', async () => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 800, height: 360 },
+      insets: { top: 24, right: 48, bottom: 16, left: 32 },
+    };
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    await render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Auth" component={AuthScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { metrics },
+    );
+    const column = screen.getByLabelText('LUVARO').parent!;
+    // The native scroll view lays its content out itself: the content style is handed to it as is.
+    const scroll = column.parent!.parent!;
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toEqual({
+      flexGrow: 1,
+      paddingTop: 24,
+      paddingRight: 48,
+      paddingBottom: 16,
+      paddingLeft: 32,
+    });
+    expect(column).toHaveStyle({ maxWidth: 420, paddingHorizontal: 24, flexGrow: 1 });
+  });
+});
+
+describe('opening the site', () => {
+  test.each([
+    ['Login', () => loginUrl],
+    ['Register', () => registerUrl],
+  ])('%s pushes one site screen for exactly its address', async (label, url) => {
+    const { routes } = await renderApp();
+    await userEvent.press(screen.getByText(label));
+    await advance(TRANSITION_MS);
+    expect(routes().map((r) => [r.name, r.params])).toEqual([
+      ['Auth', undefined],
+      ['Site', { url: url() }],
+    ]);
+    expect(screen.getByText(`site ${url()}`)).toBeTruthy();
+  });
+
+  test.each([
+    ['Login', 'Login'],
+    ['Login', 'Register'],
+  ])(
+    '%s then %s while the first push still slides in open one site screen',
+    async (first, second) => {
+      const { routes } = await renderApp();
+      await userEvent.press(screen.getByText(first));
+      await advance(16);
+      // Still there beneath the incoming card: hidden from accessibility, but not from touch.
+      await userEvent.press(screen.getByText(second, { includeHiddenElements: true }));
+      await advance(TRANSITION_MS);
+      expect(routes().map((r) => r.name)).toEqual(['Auth', 'Site']);
+      expect(routes()[1]!.params).toEqual({ url: first === 'Login' ? loginUrl : registerUrl });
+    },
+  );
+
+  test('leaving the site shows the same landing screen, ready for the next tap', async () => {
+    const { routes } = await renderApp();
+    const landing = routes()[0]!.key;
+    await userEvent.press(screen.getByText('Login'));
+    await advance(TRANSITION_MS);
+
+    await systemBack();
+    await advance(TRANSITION_MS);
+    expect(routes().map((r) => r.key)).toEqual([landing]);
+    expect(screen.queryByText(/^site /)).toBeNull();
+
+    await userEvent.press(screen.getByText('Register'));
+    await advance(TRANSITION_MS);
+    expect(routes().map((r) => r.name)).toEqual(['Auth', 'Site']);
+    expect(screen.getByText(`site ${registerUrl}`)).toBeTruthy();
+  });
+
+  test('back on the landing screen goes to the system, which leaves the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const { routes } = await renderApp();
+    await systemBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(routes().map((r) => r.name)).toEqual(['Auth']);
+  });
+
+  test('while a site screen covers it the ring stands still, then turns on from there', async () => {
+    await renderApp();
+    await layOutRing();
+    await advance(TURN_MS / 4);
+    expect(ringRotation()).toBeCloseTo(Math.PI / 2, 1);
+
+    await userEvent.press(screen.getByText('Login'));
+    await advance(TRANSITION_MS);
+    const covered = ringRotation();
+    await advance(2 * TURN_MS + 300);
+    expect(ringRotation()).toBe(covered);
+
+    await systemBack();
+    await advance(TURN_MS / 8);
+    expect(ringRotation()).toBeCloseTo(covered + Math.PI / 4, 1);
+  });
+});
