@@ -38,7 +38,7 @@ describe('resolveSiteAddresses', () => {
     expect(() => resolveSiteAddresses({ [variable]: value })).not.toThrow();
   });
 
-  // Each bad value with the part of the message that says which rule it breaks. Every message also
+  // Each bad value with the words of its message that say which rule it breaks. Every message also
   // names the variable and quotes the value, checked below for all rows at once.
   test.each([
     ['LUVARO_LOGIN_URL', '', 'is set but empty'],

@@ -58,7 +58,7 @@ const SWEEP_TIMING = {
 };
 
 /** Everything the app sets on one kind of paper button. */
-export type LuvaroButtonStyle = {
+type LuvaroButtonStyle = {
   mode: 'contained' | 'outlined';
   buttonColor: string;
   textColor: string;
@@ -102,7 +102,7 @@ let sharedPrimaryStyle: LuvaroButtonStyle | undefined;
 let sharedSecondaryStyle: LuvaroButtonStyle | undefined;
 
 /** Built on first use, then shared by every primary button for the life of the process. */
-export function primaryStyle(): LuvaroButtonStyle {
+function primaryStyle(): LuvaroButtonStyle {
   sharedPrimaryStyle ??= {
     mode: 'contained',
     buttonColor: palette.accent,
@@ -116,7 +116,7 @@ export function primaryStyle(): LuvaroButtonStyle {
 }
 
 /** Built on first use, then shared by every secondary button for the life of the process. */
-export function secondaryStyle(): LuvaroButtonStyle {
+function secondaryStyle(): LuvaroButtonStyle {
   sharedSecondaryStyle ??= {
     mode: 'outlined',
     buttonColor: palette.raised,
