@@ -1,9 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import Constants from 'expo-constants';
 import { BackHandler, DeviceEventEmitter, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { DEFAULT_SITE_ADDRESSES, readSiteAddresses } from '@/config/site-addresses';
 import type { RootScreenProps, RootStackParamList } from '@/navigation';
 import { palette } from '@/theme/palette';
 import {
@@ -20,7 +18,22 @@ import { AuthScreen, EYEBROW_TEXT, FOOTER_TEXT, HEADLINE_TEXT, SUB_LINE_TEXT } f
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const { loginUrl, registerUrl } = readSiteAddresses(Constants.expoConfig?.extra);
+// What app.config.ts would hand over for a build configured with its own addresses.
+const loginUrl = 'https://play.luvaro.test/#login';
+const registerUrl = 'https://join.luvaro.test/?a=TEST2024';
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: {
+        siteAddresses: {
+          loginUrl: 'https://play.luvaro.test/#login',
+          registerUrl: 'https://join.luvaro.test/?a=TEST2024',
+        },
+      },
+    },
+  },
+}));
 
 /** Stands in for the site screen: shows which address it was given. */
 function SiteStandIn({ route }: RootScreenProps<'Site'>) {
@@ -88,13 +101,6 @@ afterEach(() => {
 });
 
 describe('content', () => {
-  test('the addresses come from the app config, checked there', () => {
-    expect([loginUrl, registerUrl]).toEqual([
-      DEFAULT_SITE_ADDRESSES.loginUrl,
-      DEFAULT_SITE_ADDRESSES.registerUrl,
-    ]);
-  });
-
   test.each([
     [
       'eyebrow',
@@ -201,16 +207,19 @@ describe('opening the site', () => {
   test.each([
     ['Login', () => loginUrl],
     ['Register', () => registerUrl],
-  ])('%s pushes one site screen for exactly its address', async (label, url) => {
-    const { routes } = await renderApp();
-    await userEvent.press(screen.getByText(label));
-    await advance(TRANSITION_MS);
-    expect(routes().map((r) => [r.name, r.params])).toEqual([
-      ['Auth', undefined],
-      ['Site', { url: url() }],
-    ]);
-    expect(screen.getByText(`site ${url()}`)).toBeTruthy();
-  });
+  ])(
+    '%s pushes one site screen for exactly the address the build was configured with',
+    async (label, url) => {
+      const { routes } = await renderApp();
+      await userEvent.press(screen.getByText(label));
+      await advance(TRANSITION_MS);
+      expect(routes().map((r) => [r.name, r.params])).toEqual([
+        ['Auth', undefined],
+        ['Site', { url: url() }],
+      ]);
+      expect(screen.getByText(`site ${url()}`)).toBeTruthy();
+    },
+  );
 
   test.each([
     ['Login', 'Login'],
