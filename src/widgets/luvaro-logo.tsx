@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
@@ -6,11 +7,9 @@ const LOGO = require('../../assets/brand/luvaro-logo.png') as number;
 // The bundled picture's own size is known before it is decoded, so the box takes its final
 // proportions at once instead of growing from nothing when the pixels arrive.
 // Without a readable picture the logo keeps its width and takes no height.
-const { width: pictureWidth = 0, height: pictureHeight = 0 } = Image.resolveAssetSource(LOGO) ?? {};
+const { width: pictureWidth, height: pictureHeight } = Asset.fromModule(LOGO);
 const pictureStyle =
-  pictureWidth > 0 && pictureHeight > 0
-    ? { aspectRatio: pictureWidth / pictureHeight }
-    : { height: 0 };
+  pictureWidth && pictureHeight ? { aspectRatio: pictureWidth / pictureHeight } : { height: 0 };
 
 type LuvaroLogoProps = {
   /** Laid-out width in px; a narrower parent narrows it, keeping its proportions. */
