@@ -1,0 +1,76 @@
+import { memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+
+import { palette } from '@/theme/palette';
+
+import type { SiteWebViewProps } from './site-web-view-types';
+
+export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
+
+const FRAME_TITLE = 'LUVARO site';
+
+/** The Navigation API, where the browser has it; older browsers leave it out. */
+type FrameWindow = Window & { navigation?: { canGoBack: boolean } };
+
+/**
+ * The site in an iframe, for the browser preview. A frame on another origin is a closed box: its
+ * loads are still seen, but its history cannot be read, so back then leaves the screen at once.
+ */
+export const SiteWebView = memo(function SiteWebView({
+  url,
+  onLoadingChange,
+  ref,
+}: SiteWebViewProps) {
+  // Read once: later renders never reload the frame.
+  const [source] = useState(url);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const report = useRef(onLoadingChange);
+  useLayoutEffect(() => {
+    report.current = onLoadingChange;
+  });
+
+  const frameWindow = useCallback((): FrameWindow | null => {
+    const contentWindow = frame.current?.contentWindow ?? null;
+    try {
+      // Throws for a frame on another origin.
+      void contentWindow?.location.href;
+      return contentWindow as FrameWindow | null;
+    } catch {
+      return null;
+    }
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      canGoBack: async () => frameWindow()?.navigation?.canGoBack ?? false,
+      goBack: async () => {
+        frameWindow()?.history.back();
+      },
+    }),
+    [frameWindow],
+  );
+
+  const onLoad = useCallback(() => {
+    report.current(false);
+    // The next page of the frame starts when this one is being left; same-document steps
+    // (pushState, hash changes) never leave it.
+    frameWindow()?.addEventListener('pagehide', () => report.current(true), { once: true });
+  }, [frameWindow]);
+
+  return (
+    <iframe
+      ref={frame}
+      src={source}
+      title={FRAME_TITLE}
+      onLoad={onLoad}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        border: 0,
+        backgroundColor: palette.base,
+      }}
+    />
+  );
+});
