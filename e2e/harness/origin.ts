@@ -1,0 +1,38 @@
+import { extname, join } from 'node:path';
+
+import { fileUnder, startStaticServer, type StaticServer } from './server.ts';
+
+export const SITE_DIR = join(import.meta.dirname, '..', 'site');
+
+/** Where the test site's own pages live; everything else at the origin belongs to the app. */
+export const SITE_PREFIX = '/site/';
+
+/** The referral code the test build's registration address carries. */
+export const TEST_REFERRAL_CODE = 'E2ETEST1';
+
+export function testSiteAddresses(origin: string): { loginUrl: string; registerUrl: string } {
+  return { loginUrl: `${origin}/#login`, registerUrl: `${origin}/?a=${TEST_REFERRAL_CODE}` };
+}
+
+/**
+ * The app and the test site on one origin, so the app's frame can read the site's history.
+ *
+ * Both site addresses must have the path "/", which is also where the app lives. The browser tells
+ * the two apart for us: a page loaded into a frame arrives with `Sec-Fetch-Dest: iframe`, a page the
+ * tab opens with `document`. So "/" is the site's entry page inside a frame and the app elsewhere.
+ */
+export function startOrigin(webDir: string, port?: number): Promise<StaticServer> {
+  return startStaticServer(async (request, url) => {
+    const path = url.pathname;
+    if (path.startsWith(SITE_PREFIX)) {
+      return fileUnder(SITE_DIR, path.slice(SITE_PREFIX.length));
+    }
+    if (path === '/' && request.headers['sec-fetch-dest'] === 'iframe') {
+      return join(SITE_DIR, url.searchParams.has('a') ? 'join.html' : 'index.html');
+    }
+    const file = await fileUnder(webDir, path);
+    // A single-page export: any route without a file of its own is the app's page.
+    if (!file && !extname(path)) return join(webDir, 'index.html');
+    return file;
+  }, port);
+}

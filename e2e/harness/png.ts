@@ -1,0 +1,106 @@
+import { inflateSync } from 'node:zlib';
+
+/** An 8-bit RGBA picture, as Chromium's screenshots are. */
+export type Picture = { width: number; height: number; rgba: Uint8Array };
+
+const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+const CHANNELS: Record<number, number> = { 2: 3, 6: 4 };
+
+/**
+ * Reads the PNG files Chromium writes (8-bit RGB or RGBA, not interlaced): enough to compare
+ * screenshots pixel by pixel without another dependency.
+ */
+export function decodePng(file: Buffer): Picture {
+  if (!SIGNATURE.every((byte, i) => file[i] === byte)) throw new Error('not a PNG file');
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const data: Buffer[] = [];
+  for (let at = 8; at < file.length;) {
+    const length = file.readUInt32BE(at);
+    const type = file.toString('latin1', at + 4, at + 8);
+    const body = file.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      const bitDepth = body[8];
+      channels = CHANNELS[body[9] ?? -1] ?? 0;
+      if (bitDepth !== 8 || channels === 0 || body[12] !== 0) {
+        throw new Error(`unsupported PNG (bit depth ${bitDepth}, colour type ${body[9]})`);
+      }
+    } else if (type === 'IDAT') {
+      data.push(body);
+    }
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  return { width, height, rgba: unfilter(raw, width, height, channels) };
+}
+
+function unfilter(raw: Buffer, width: number, height: number, channels: number): Uint8Array {
+  const stride = width * channels;
+  const rows = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    const row = y * stride;
+    for (let x = 0; x < stride; x++) {
+      const left = x >= channels ? rows[row + x - channels]! : 0;
+      const up = y > 0 ? rows[row - stride + x]! : 0;
+      const upLeft = y > 0 && x >= channels ? rows[row - stride + x - channels]! : 0;
+      const value = line[x]!;
+      let predicted: number;
+      switch (filter) {
+        case 0:
+          predicted = 0;
+          break;
+        case 1:
+          predicted = left;
+          break;
+        case 2:
+          predicted = up;
+          break;
+        case 3:
+          predicted = (left + up) >> 1;
+          break;
+        case 4:
+          predicted = paeth(left, up, upLeft);
+          break;
+        default:
+          throw new Error(`bad PNG filter ${filter}`);
+      }
+      rows[row + x] = (value + predicted) & 0xff;
+    }
+  }
+  if (channels === 4) return rows;
+  const rgba = new Uint8Array(width * height * 4);
+  for (let i = 0, j = 0; i < rows.length; i += 3, j += 4) {
+    rgba[j] = rows[i]!;
+    rgba[j + 1] = rows[i + 1]!;
+    rgba[j + 2] = rows[i + 2]!;
+    rgba[j + 3] = 255;
+  }
+  return rgba;
+}
+
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  if (pa <= pb && pa <= pc) return a;
+  return pb <= pc ? b : c;
+}
+
+/** A PNG file's size in pixels, from its header alone. */
+export function pngSize(file: Buffer): { width: number; height: number } {
+  if (!SIGNATURE.every((byte, i) => file[i] === byte)) throw new Error('not a PNG file');
+  return { width: file.readUInt32BE(16), height: file.readUInt32BE(20) };
+}
+
+/** The pixel at (x, y) as [r, g, b, a]. */
+export function pixelAt(picture: Picture, x: number, y: number): [number, number, number, number] {
+  const i = (y * picture.width + x) * 4;
+  const { rgba } = picture;
+  return [rgba[i]!, rgba[i + 1]!, rgba[i + 2]!, rgba[i + 3]!];
+}

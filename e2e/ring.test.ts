@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { advanceToLanding, closeApp, openAppAtRest } from './harness/app.ts';
+import { launchChromium } from './harness/chromium.ts';
+import { measureLanding, type Box } from './harness/landing.ts';
+import { decodePng, pixelAt, type Picture } from './harness/png.ts';
+
+/** The ring is stroked 0.25 to 1.75 px inside the button's edge; antialiasing reaches a little further. */
+const BAND = 3;
+/** Deeper inside, only the button itself: its fill and caption, which never move. */
+const INTERIOR = 6;
+/**
+ * The ring's colours (teal, violet, pink, coral) all carry far more red than anything else on
+ * the landing screen: the button's fill has 29, the backdrop at most a dozen, the caption less.
+ */
+const RING_RED = 100;
+/** Enough pixels to be a stretch of ring, not a stray antialiased one. */
+const SOME_RING = 20;
+const STEP_MS = 1_000;
+
+let browser: Browser;
+before(async () => {
+  browser = await launchChromium();
+});
+after(() => browser.close());
+
+async function shoot(page: Page, box: Box): Promise<Picture> {
+  const clip = { x: box.left, y: box.top, width: box.width, height: box.height };
+  return decodePng(await page.screenshot({ clip }));
+}
+
+type Region = 'band' | 'interior';
+
+function regionOf(picture: Picture, x: number, y: number): Region | null {
+  const edge = Math.min(x, y, picture.width - 1 - x, picture.height - 1 - y);
+  if (edge < BAND) return 'band';
+  return edge >= INTERIOR ? 'interior' : null;
+}
+
+function ringPixels(picture: Picture): number {
+  let count = 0;
+  for (let y = 0; y < picture.height; y++) {
+    for (let x = 0; x < picture.width; x++) {
+      if (regionOf(picture, x, y) === 'band' && pixelAt(picture, x, y)[0] >= RING_RED) count++;
+    }
+  }
+  return count;
+}
+
+/** How many pixels of each region differ between two pictures of the same box. */
+function changedPixels(a: Picture, b: Picture): Record<Region, number> {
+  const changed = { band: 0, interior: 0 };
+  for (let y = 0; y < a.height; y++) {
+    for (let x = 0; x < a.width; x++) {
+      const region = regionOf(a, x, y);
+      if (!region) continue;
+      const pa = pixelAt(a, x, y);
+      const pb = pixelAt(b, x, y);
+      if (pa.some((channel, i) => Math.abs(channel - pb[i]!) > 2)) changed[region]++;
+    }
+  }
+  return changed;
+}
+
+describe('sweep ring on the Login button', () => {
+  test('turns with the clock, inside the button edge only; Register has none', async () => {
+    const page = await openAppAtRest(browser);
+    await advanceToLanding(page);
+    const { login, register } = await measureLanding(page);
+    const before = await shoot(page, login);
+    await page.clock.runFor(STEP_MS);
+    const later = await shoot(page, login);
+
+    assert.ok(ringPixels(before) >= SOME_RING, `ring pixels at first: ${ringPixels(before)}`);
+    assert.ok(ringPixels(later) >= SOME_RING, `ring pixels a second later: ${ringPixels(later)}`);
+    const changed = changedPixels(before, later);
+    assert.ok(changed.band >= SOME_RING, `${changed.band} ring pixels moved in ${STEP_MS} ms`);
+    assert.equal(changed.interior, 0, 'the button beneath the ring does not change');
+    assert.equal(ringPixels(await shoot(page, register)), 0, 'the Register button has no ring');
+    await closeApp(page);
+  });
+
+  test('is not drawn at all under reduced motion', async () => {
+    const page = await openAppAtRest(browser, { reducedMotion: 'reduce' });
+    await advanceToLanding(page);
+    const { login } = await measureLanding(page);
+    const before = await shoot(page, login);
+    await page.clock.runFor(STEP_MS);
+    const later = await shoot(page, login);
+
+    assert.equal(ringPixels(before), 0, 'no ring pixels');
+    assert.equal(ringPixels(later), 0, 'no ring pixels a second later');
+    assert.deepEqual(changedPixels(before, later), { band: 0, interior: 0 }, 'nothing moves');
+    await closeApp(page);
+  });
+});

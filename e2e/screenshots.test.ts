@@ -1,0 +1,36 @@
+// Run by `E2E_SCREENSHOTS=1 npm run e2e`: pictures of the app for the README, on the fake clock so
+// that each run draws the same frame.
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { advanceToLanding, closeApp, openAppAtRest, PHONE } from './harness/app.ts';
+import { REPO_ROOT } from './harness/build.ts';
+import { launchChromium } from './harness/chromium.ts';
+
+const DOCS = join(REPO_ROOT, 'docs');
+const LANDSCAPE = { width: 800, height: 400 };
+
+let browser: Browser;
+before(async () => {
+  browser = await launchChromium();
+  await mkdir(DOCS, { recursive: true });
+});
+after(() => browser.close());
+
+test('splash and landing screen, portrait', async () => {
+  const page = await openAppAtRest(browser, { viewport: PHONE });
+  await page.screenshot({ path: join(DOCS, 'splash.png') });
+  await advanceToLanding(page);
+  await page.screenshot({ path: join(DOCS, 'landing.png') });
+  await closeApp(page);
+});
+
+test('landing screen, landscape', async () => {
+  const page = await openAppAtRest(browser, { viewport: LANDSCAPE });
+  await advanceToLanding(page);
+  await page.screenshot({ path: join(DOCS, 'landing-landscape.png') });
+  await closeApp(page);
+});
