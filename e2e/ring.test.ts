@@ -83,6 +83,27 @@ describe('sweep ring on the Login button', () => {
     await closeApp(page);
   });
 
+  test('lets taps through to the button, on the ring too', async () => {
+    const page = await openAppAtRest(browser);
+    await advanceToLanding(page);
+    const { login } = await measureLanding(page);
+    const points = [
+      { where: 'middle', x: login.left + login.width / 2, y: login.top + login.height / 2 },
+      { where: 'on the ring', x: login.left + login.width / 2, y: login.top + 1 },
+    ];
+    for (const { where, x, y } of points) {
+      const hit = await page.evaluate(
+        (point) => {
+          const target = document.elementFromPoint(point.x, point.y);
+          return target?.closest('[role="button"]')?.textContent?.trim() ?? target?.tagName ?? null;
+        },
+        { x, y },
+      );
+      assert.equal(hit, 'Login', `a tap ${where} of the Login button reaches it`);
+    }
+    await closeApp(page);
+  });
+
   test('is not drawn at all under reduced motion', async () => {
     const page = await openAppAtRest(browser, { reducedMotion: 'reduce' });
     await advanceToLanding(page);
