@@ -1,8 +1,14 @@
-import { main } from './src/main';
 import { whenRendererReady } from './src/start-up';
-import { registerWebView } from './src/web-view-registration';
 
 whenRendererReady(() => {
+  // Required here, not imported: in the browser Skia reads CanvasKit when its module first runs,
+  // and CanvasKit only exists once the renderer is ready. On Android this runs at once.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { registerWebView } =
+    require('./src/web-view-registration') as typeof import('./src/web-view-registration');
+  const { main } = require('./src/main') as typeof import('./src/main');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
   // The web view is bound before anything else runs, so the first screen can already rely on it.
   registerWebView();
   main();

@@ -21,7 +21,12 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const documentTitle = { enabled: true, formatter: () => APP_TITLE };
 
-const screenOptions = { headerShown: false, cardStyle: { backgroundColor: palette.base } } as const;
+// 'default' also in the browser, where the stack would otherwise switch screens without a transition.
+const screenOptions = {
+  headerShown: false,
+  animation: 'default',
+  cardStyle: { backgroundColor: palette.base },
+} as const;
 
 /** Starts the app: system bar style, then the root. */
 export function main(): void {

@@ -149,9 +149,12 @@ function SweepFrame({ children }: { children: ReactNode }) {
     <View style={styles.frame} onLayout={onLayout} testID="sweep-frame">
       {children}
       {reduceMotion || size === null ? null : (
-        <Canvas style={StyleSheet.absoluteFill} pointerEvents="none" testID="sweep-ring">
-          <SweepPainter width={size.width} height={size.height} progress={progress} />
-        </Canvas>
+        // The wrapper, not the canvas, takes no touches: in the browser a canvas ignores the prop.
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="sweep-ring">
+          <Canvas style={StyleSheet.absoluteFill}>
+            <SweepPainter width={size.width} height={size.height} progress={progress} />
+          </Canvas>
+        </View>
       )}
     </View>
   );

@@ -9,7 +9,10 @@ const LOGO = require('../../assets/brand/luvaro-logo.png') as number;
 // Without a readable picture the logo keeps its width and takes no height.
 const { width: pictureWidth, height: pictureHeight } = Asset.fromModule(LOGO);
 const pictureStyle =
-  pictureWidth && pictureHeight ? { aspectRatio: pictureWidth / pictureHeight } : { height: 0 };
+  pictureWidth && pictureHeight
+    ? // 'auto': the browser would otherwise keep the picture's own height next to the ratio.
+      { height: 'auto' as const, aspectRatio: pictureWidth / pictureHeight }
+    : { height: 0 };
 
 type LuvaroLogoProps = {
   /** Laid-out width in px; a narrower parent narrows it, keeping its proportions. */
