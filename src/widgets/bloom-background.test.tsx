@@ -4,13 +4,9 @@ import { palette } from '@/theme/palette';
 import { render, screen } from '@/test-utils';
 import { blendOver, drawScene, expectCloseTo, pixelAt, rgba } from '@/test-pixels';
 
-import {
-  BloomBackground,
-  BloomScene,
-  CENTRE_GLOW,
-  SIDE_GLOW,
-  glowGeometry,
-} from './bloom-background';
+import { BloomBackground } from './bloom-background';
+import { CENTRE_GLOW, SIDE_GLOW, glowGeometry } from './bloom-glows';
+import { BloomScene } from './bloom-painting';
 
 const BASE = rgba(palette.base);
 

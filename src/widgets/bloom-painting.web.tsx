@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '@/theme/palette';
+
+import { GLOWS, glowGeometry, type Glow } from './bloom-glows';
+
+type Size = { width: number; height: number };
+
+// Steps per colour segment. CSS blends gradient stops premultiplied, the backdrop's glows blend
+// each channel on its own; short steps computed here keep the two within a level of each other.
+const STEPS = 12;
+
+/**
+ * The backdrop's paint in the browser, as CSS gradients. A Skia canvas there is a WebGL context of
+ * its own, and creating one as a screen mounts stalls the page for a few frames.
+ */
+export const BloomPainting = memo(function BloomPainting({ width, height }: Size) {
+  // CSS lists the topmost layer first.
+  const backgroundImage = [...GLOWS]
+    .reverse()
+    .map((glow) => {
+      const { cx, cy, r } = glowGeometry(glow, width, height);
+      return `radial-gradient(circle ${r}px at ${cx}px ${cy}px, ${STOPS.get(glow)})`;
+    })
+    .join(', ');
+  return (
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, styles.base, { backgroundImage } as object]}
+    />
+  );
+});
+
+const STOPS = new Map(GLOWS.map((glow) => [glow, cssStops(glow)]));
+
+function cssStops(glow: Glow): string {
+  const colours = glow.colors.map(channels);
+  const stops: string[] = [];
+  glow.positions.forEach((position, index) => {
+    const next = glow.positions[index + 1];
+    const from = colours[index]!;
+    const to = colours[index + 1];
+    if (next === undefined || to === undefined) {
+      stops.push(`${css(from)} ${percent(position)}`);
+      return;
+    }
+    for (let step = 0; step < STEPS; step++) {
+      const f = step / STEPS;
+      const colour = from.map((value, i) => value + (to[i]! - value) * f);
+      stops.push(`${css(colour)} ${percent(position + (next - position) * f)}`);
+    }
+  });
+  return stops.join(', ');
+}
+
+/** '#RRGGBBAA' as [r, g, b, a], a from 0 to 1. */
+function channels(hex: string): number[] {
+  const [r, g, b, a] = [1, 3, 5, 7].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return [r!, g!, b!, a! / 255];
+}
+
+function css([r, g, b, a]: number[]): string {
+  return `rgba(${r!.toFixed(2)}, ${g!.toFixed(2)}, ${b!.toFixed(2)}, ${a!.toFixed(4)})`;
+}
+
+function percent(position: number): string {
+  return `${(position * 100).toFixed(3)}%`;
+}
+
+const styles = StyleSheet.create({
+  base: { backgroundColor: palette.base },
+});
