@@ -32,6 +32,12 @@ const MOUNT_FRAMES = 3;
 /** Opacity wobble a frame's lateness allows (17 ms of a 450 ms fade). */
 const FADE_TOLERANCE = 0.04;
 const LANDING_SHOWN_BY_MS = 1_850;
+/**
+ * The landing screen's first render, which the fade can only start after: headless Chromium on a
+ * machine without a GPU takes some 60-120 ms for it. The page-clock check above pins the timing
+ * itself to within a few frames.
+ */
+const LANDING_RENDER_ALLOWANCE_MS = 150;
 const LOGO_WIDTH = 248;
 const PICTURE = pngSize(readFileSync(join(REPO_ROOT, 'assets', 'brand', 'luvaro-logo.png')));
 const LOGO_HEIGHT = (LOGO_WIDTH * PICTURE.height) / PICTURE.width;
@@ -130,8 +136,11 @@ describe('splash', () => {
     const earliest = landingAt - timerAt;
     assert.ok(earliest >= HAND_OVER_MS, `landing screen visible after ${earliest.toFixed(0)} ms`);
     const latest = landingFullAt - timerAt;
+    t.diagnostic(
+      `from the timer: landing visible ${earliest.toFixed(0)} ms, fully shown ${latest.toFixed(0)} ms`,
+    );
     assert.ok(
-      latest <= LANDING_SHOWN_BY_MS + FRAME_MS,
+      latest <= LANDING_SHOWN_BY_MS + FRAME_MS + LANDING_RENDER_ALLOWANCE_MS,
       `landing screen fully shown after ${latest.toFixed(0)} ms`,
     );
     await closeApp(page);
