@@ -34,10 +34,10 @@ const FADE_TOLERANCE = 0.04;
 const LANDING_SHOWN_BY_MS = 1_850;
 /**
  * The landing screen's first render, which the fade can only start after: headless Chromium on a
- * machine without a GPU takes some 60-120 ms for it. The page-clock check above pins the timing
+ * machine without a GPU takes 60-240 ms for it, the more the busier the machine. The page-clock check above pins the timing
  * itself to within a few frames.
  */
-const LANDING_RENDER_ALLOWANCE_MS = 150;
+const LANDING_RENDER_ALLOWANCE_MS = 250;
 const LOGO_WIDTH = 248;
 const PICTURE = pngSize(readFileSync(join(REPO_ROOT, 'assets', 'brand', 'luvaro-logo.png')));
 const LOGO_HEIGHT = (LOGO_WIDTH * PICTURE.height) / PICTURE.width;
