@@ -34,8 +34,8 @@ const FADE_TOLERANCE = 0.04;
 const LANDING_SHOWN_BY_MS = 1_850;
 /**
  * The landing screen's first render, which the fade can only start after: headless Chromium on a
- * machine without a GPU takes 60-240 ms for it, the more the busier the machine. The page-clock check above pins the timing
- * itself to within a few frames.
+ * machine without a GPU takes 60-240 ms for it, the more the busier the machine. The page-clock
+ * check above pins the timing itself to within a few frames.
  */
 const LANDING_RENDER_ALLOWANCE_MS = 250;
 const LOGO_WIDTH = 248;
