@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation';
 import { AuthScreen } from '@/screens/auth-screen';
-import { act, fireEvent, mockReduceMotion, render, screen, userEvent } from '@/test-utils';
+import { act, advance, fireEvent, mockReduceMotion, render, screen, userEvent } from '@/test-utils';
 import { LuvaroButton } from '@/widgets/luvaro-button';
 
 const FRAME_MS = 16;
@@ -29,12 +29,6 @@ function ProfiledAuth(props: RootScreenProps<'Auth'>) {
 
 function SiteStandIn() {
   return <Text>site</Text>;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 /** Runs the clock frame by frame, as the display would; returns how far the ring turned. */

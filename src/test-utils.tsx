@@ -62,3 +62,10 @@ export function mockReduceMotion(atStartUp: boolean) {
     await act(async () => listeners.forEach((listener) => listener(enabled)));
   };
 }
+
+/** Moves Jest's fake clock on by `ms`, letting React settle what the timers set off. */
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}

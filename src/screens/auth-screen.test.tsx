@@ -6,11 +6,12 @@ import type { RootScreenProps, RootStackParamList } from '@/navigation';
 import { palette } from '@/theme/palette';
 import {
   act,
+  advance,
+  fireEvent,
   getDefaultNormalizer,
   mockReduceMotion,
   render,
   screen,
-  fireEvent,
   userEvent,
 } from '@/test-utils';
 
@@ -55,12 +56,6 @@ async function renderApp() {
   await advance(0);
   const routes = () => navigation.getRootState()!.routes;
   return { navigation, routes };
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 /** What Android sends when the back key or gesture is used. */

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation';
-import { act, mockReduceMotion, render, screen } from '@/test-utils';
+import { act, advance, mockReduceMotion, render, screen } from '@/test-utils';
 
 import {
   HAND_OVER_DELAY_MS,
@@ -45,12 +45,6 @@ function logoStyle() {
   // The logo's parent is the animated wrapper while it rises, and a plain centring view otherwise.
   const wrapper = screen.getByLabelText('LUVARO').parent!;
   return (getAnimatedStyle as unknown as (component: unknown) => LogoStyle)(wrapper);
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 beforeEach(() => {

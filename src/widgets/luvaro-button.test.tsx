@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import { palette } from '@/theme/palette';
 import { drawScene, expectCloseTo, pixelAt, rgba, type Rgba } from '@/test-pixels';
-import { act, fireEvent, mockReduceMotion, render, screen, userEvent } from '@/test-utils';
+import { advance, fireEvent, mockReduceMotion, render, screen, userEvent } from '@/test-utils';
 
 import { LuvaroButton, SWEEP_PERIOD_MS, SweepPainter } from './luvaro-button';
 
@@ -102,12 +102,6 @@ function withoutRing(json: Json): Json {
     .filter((child) => typeof child === 'string' || child.props.testID !== 'sweep-ring')
     .map((child) => (typeof child === 'string' ? child : withoutRing(child)));
   return { ...json, children: children.length > 0 ? children : null } as Json;
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 }
 
 /** Renders a button and lays it out 360 x 48, as a phone would before the ring can be drawn. */
