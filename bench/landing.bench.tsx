@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation';
 import { AuthScreen } from '@/screens/auth-screen';
-import { act, advance, fireEvent, mockReduceMotion, render, screen, userEvent } from '@/test-utils';
+import { advance, fireEvent, mockReduceMotion, render, screen, userEvent } from '@/test-utils';
 import { LuvaroButton } from '@/widgets/luvaro-button';
 
 const FRAME_MS = 16;
