@@ -9,7 +9,13 @@ export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types'
 const FRAME_TITLE = 'LUVARO site';
 
 /** The Navigation API, where the browser has it; older browsers leave it out. */
-type FrameWindow = Window & { navigation?: { canGoBack: boolean } };
+type FrameNavigation = EventTarget & { canGoBack: boolean };
+type FrameWindow = Window & { navigation?: FrameNavigation };
+/** The parts of the Navigation API's navigate event read here. */
+type NavigateEvent = Event & {
+  destination: { sameDocument: boolean };
+  downloadRequest: string | null;
+};
 
 /**
  * The site in an iframe, for the browser preview. A frame on another origin is a closed box: its
@@ -52,9 +58,19 @@ export const SiteWebView = memo(function SiteWebView({
 
   const onLoad = useCallback(() => {
     report.current(false);
-    // The next page of the frame starts when this one is being left; same-document steps
-    // (pushState, hash changes) never leave it.
-    frameWindow()?.addEventListener('pagehide', () => report.current(true), { once: true });
+    const view = frameWindow();
+    // The next page starts as soon as it is asked for (a link, a form, a script, a history step),
+    // while the server has not answered yet: that wait is what the bar is for. Same-document steps
+    // (pushState, hash changes) and downloads load no page.
+    view?.navigation?.addEventListener('navigate', (event) => {
+      const { destination, downloadRequest } = event as NavigateEvent;
+      if (!destination.sameDocument && downloadRequest === null) report.current(true);
+    });
+    // A navigation the page takes over itself, or one that is cancelled, never leaves the page.
+    view?.navigation?.addEventListener('navigatesuccess', () => report.current(false));
+    view?.navigation?.addEventListener('navigateerror', () => report.current(false));
+    // Without the Navigation API the first sign is this page being left.
+    view?.addEventListener('pagehide', () => report.current(true), { once: true });
   }, [frameWindow]);
 
   return (
