@@ -6,12 +6,22 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { advanceToLanding, closeApp, openAppAtRest, PHONE } from './harness/app.ts';
+import { advanceToLanding, closeApp, openAppAtRest, PHONE, stepClock } from './harness/app.ts';
 import { REPO_ROOT } from './harness/build.ts';
 import { launchChromium } from './harness/chromium.ts';
+import {
+  pressLandingButton,
+  siteFrame,
+  sitePages,
+  waitForLoadingBarGone,
+  waitForSitePage,
+  waitForSiteScreenInPlace,
+} from './harness/site.ts';
 
 const DOCS = join(REPO_ROOT, 'docs');
 const LANDSCAPE = { width: 800, height: 400 };
+/** Comfortably past the site screen's push transition. */
+const PUSH_SETTLED_MS = 1_000;
 
 let browser: Browser;
 before(async () => {
@@ -32,5 +42,17 @@ test('landing screen, landscape', async () => {
   const page = await openAppAtRest(browser, { viewport: LANDSCAPE });
   await advanceToLanding(page);
   await page.screenshot({ path: join(DOCS, 'landing-landscape.png') });
+  await closeApp(page);
+});
+
+test('site screen, its page loaded', async () => {
+  const page = await openAppAtRest(browser, { viewport: PHONE });
+  await advanceToLanding(page);
+  await pressLandingButton(page, 'Login');
+  await stepClock(page, PUSH_SETTLED_MS);
+  await waitForSiteScreenInPlace(page);
+  await waitForSitePage(await siteFrame(page), sitePages().login);
+  await waitForLoadingBarGone(page);
+  await page.screenshot({ path: join(DOCS, 'site.png') });
   await closeApp(page);
 });
