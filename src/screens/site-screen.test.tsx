@@ -431,6 +431,13 @@ describe('the floating button', () => {
 
     await tapBack();
     expect(web.record.goBackCalls).toBe(2);
+
+    // The browser's order: the drag is under way before the press registers, and the click comes
+    // at release.
+    await drag([60, 60]);
+    await fireEvent(backButton(), 'pressIn');
+    await fireEvent.press(backButton());
+    expect(web.record.goBackCalls).toBe(2);
   });
 
   test('keeps its dragged position while the loading bar comes and goes', async () => {

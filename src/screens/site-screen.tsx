@@ -225,22 +225,30 @@ const FloatingBackButton = memo(function FloatingBackButton({
   }, [start, home.x, home.y]);
 
   // A drag is never a tap. The gesture handler normally cancels the press when the drag takes over;
-  // this also covers a press that is let through anyway.
+  // this also covers a press that is let through anyway, as the browser does with the click at the
+  // end of a drag. The mark is cleared when a touch begins and used up by the press it belongs to;
+  // the press's own press-in is no place for that, it can arrive after the drag has started.
   const dragged = useRef(false);
   const markDragged = useCallback(() => {
     dragged.current = true;
   }, []);
-  const onPressIn = useCallback(() => {
+  const clearDragged = useCallback(() => {
     dragged.current = false;
   }, []);
   const onPress = useCallback(() => {
-    if (!dragged.current) {
-      onPressed();
+    if (dragged.current) {
+      dragged.current = false;
+      return;
     }
+    onPressed();
   }, [onPressed]);
 
   const drag = usePanGesture({
     testID: 'floating-back-button-drag',
+    onBegin: () => {
+      'worklet';
+      scheduleOnRN(clearDragged);
+    },
     onActivate: () => {
       'worklet';
       scheduleOnRN(markDragged);
@@ -268,7 +276,6 @@ const FloatingBackButton = memo(function FloatingBackButton({
             <TouchableRipple
               accessibilityLabel={BACK_LABEL}
               accessibilityRole="button"
-              onPressIn={onPressIn}
               onPress={onPress}
               style={styles.buttonTouch}
             >
