@@ -273,8 +273,7 @@ describe('site screen', () => {
     await page.mouse.down();
     // The pointer rests until the press has registered (the button's ripple shows, 50 ms after the
     // pointer went down) and only then moves, so what is checked does not hang on how quickly this
-    // machine moves it. A drag that begins sooner still ends in a press in the browser: the late
-    // press-in clears the button's note that it was dragged.
+    // machine moves it. A drag that begins sooner is checked below.
     await page.locator(`[data-testid="${BACK_BUTTON_TEST_ID}"] [data-paper-ripple]`).waitFor();
     // Past the pan's slop: the drag has started, and from here on the button moves with the pointer.
     await moveBy(30, 30);
@@ -297,6 +296,22 @@ describe('site screen', () => {
     assert.equal(await frameBackSteps(page), 0, 'the drag asked for no back step');
     await assertOnSitePage(page, frame, site.games);
     await assertButtonAt(page, place, 'after the drag');
+
+    // A quick drag, moving at once: the browser registers the press only after the drag has begun,
+    // and still clicks at release.
+    const here = await buttonBox(page);
+    await page.mouse.move(here.x + BUTTON_SIZE / 2, here.y + BUTTON_SIZE / 2);
+    await page.mouse.down();
+    await page.mouse.move(here.x + BUTTON_SIZE / 2 - 60, here.y + BUTTON_SIZE / 2 - 60, {
+      steps: 4,
+    });
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    assert.equal(await frameBackSteps(page), 0, 'the quick drag asked for no back step');
+    await assertOnSitePage(page, frame, site.games);
+    const moved = await buttonBox(page);
+    assert.ok(moved.x < here.x && moved.y < here.y, 'the quick drag moved the button');
+    place = { x: moved.x, y: moved.y };
 
     await pressBackButton(page);
     await assertOnSitePage(page, frame, site.login);
