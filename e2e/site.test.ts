@@ -16,6 +16,7 @@ import {
   siteFrame,
   sitePages,
   waitForLandingAgain,
+  waitForLoadingBar,
   waitForLoadingBarGone,
   waitForSitePage,
   waitForSiteScreenInPlace,
@@ -189,7 +190,9 @@ async function barTrace(page: Page) {
   return page.evaluate(() => window.luvaroBarTrace);
 }
 
+/** Called while the page is held back by the test, so the bar cannot have come and gone. */
 async function assertLoadingBarShown(page: Page, what: string): Promise<void> {
+  await waitForLoadingBar(page).catch(() => {});
   assert.deepEqual(
     await loadingBar(page),
     { left: 0, top: 0, width: PHONE.width, height: 2 },

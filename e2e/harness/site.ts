@@ -74,6 +74,18 @@ export function loadingBar(page: Page): Promise<Box | null> {
   }, LOADING_BAR_SELECTOR);
 }
 
+/**
+ * Waits until the loading bar is in the page. The app shows it as the frame asks for its next
+ * page; a busy machine may commit that render a little after the request has gone out.
+ */
+export async function waitForLoadingBar(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (selector) => document.querySelector(selector) !== null,
+    LOADING_BAR_SELECTOR,
+    { timeout: 5_000 },
+  );
+}
+
 export async function waitForLoadingBarGone(page: Page): Promise<void> {
   await page.waitForFunction(
     (selector) => document.querySelector(selector) === null,
