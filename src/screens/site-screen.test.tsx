@@ -13,7 +13,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation';
-import { act, fireEvent, Providers, screen, TEST_METRICS } from '@/test-utils';
+import { act, advance, fireEvent, Providers, screen, TEST_METRICS } from '@/test-utils';
 import { LuvaroTheme } from '@/theme/luvaro-theme';
 import { palette } from '@/theme/palette';
 import { registerWebView } from '@/web-view-registration';
@@ -125,6 +125,14 @@ beforeEach(() => {
   unhandledActions = [];
 });
 
+// The stack's transitions and Reanimated's frames run on timers. Fake ones keep every frame inside
+// act, also the last frames of a transition that is still running as a test ends.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await advance(1000);
+  jest.useRealTimers();
+});
+
 describe('the page', () => {
   test('one web view below the status bar, loading the address once across re-renders', async () => {
     const view = await openSite();
@@ -142,6 +150,8 @@ describe('the page', () => {
     const view = await openSite();
     const taller = { ...TEST_METRICS, insets: { ...TEST_METRICS.insets, top: 40 } };
     await view.rerender(<TestApp metrics={taller} />);
+    // The button's place is painted on the next frame.
+    await advance(50);
     expect(screen.getByTestId('site-web-layer')).toHaveStyle({ top: 40 });
     expect(loadingBar()?.parent).toHaveStyle({ top: 40 });
     expect(buttonPosition()).toEqual({ x: 16, y: 52 });
@@ -265,6 +275,7 @@ describe('back', () => {
     'a screen taken away while its back waits for the history answer pops nothing: %s',
     async (_name, animated) => {
       await openSite(undefined, animated);
+      await advance(1000);
       await onPage(START, false);
       // One synchronous turn: back asks its question, then the screen is taken off the stack
       // before the answer arrives.
@@ -275,6 +286,9 @@ describe('back', () => {
       await act(async () => {});
       expect(stateChanges).toEqual([['Auth']]);
       expect(unhandledActions).toEqual([]);
+      await advance(1000);
+      expect(stateChanges).toEqual([['Auth']]);
+      expect(siteIsShown()).toBe(false);
     },
   );
 
@@ -342,9 +356,6 @@ describe('bounds and clamping', () => {
 });
 
 describe('the floating button', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   const position = buttonPosition;
 
   /** One drag, its updates given as the finger's total travel so far. */
