@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Frame, Page } from 'playwright-core';
 
-import { closeApp, openApp, PHONE, waitForLanding } from './harness/app.ts';
+import { closeApp, nextFrames, openApp, PHONE, waitForLanding } from './harness/app.ts';
 import { launchChromium } from './harness/chromium.ts';
 import { TEST_REFERRAL_CODE } from './harness/origin.ts';
 import {
@@ -89,6 +89,8 @@ async function browserBack(page: Page): Promise<void> {
 }
 
 async function buttonBox(page: Page) {
+  // The drag paints the button's place on the next frame: wait for it, so the last move shows.
+  await nextFrames(page);
   const box = await page.getByTestId(BACK_BUTTON_TEST_ID).boundingBox();
   if (!box) throw new Error('the floating back button is not shown');
   return box;
@@ -183,10 +185,8 @@ async function traceLoadingBar(page: Page): Promise<void> {
 }
 
 async function barTrace(page: Page) {
-  // Two frames, so a render that anything just asked for has been committed and seen.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  // A render that anything just asked for has been committed and seen.
+  await nextFrames(page);
   return page.evaluate(() => window.luvaroBarTrace);
 }
 

@@ -84,6 +84,13 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   return page;
 }
 
+/** Waits for two painted frames of a page on the real clock: whatever was asked for has shown. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 export async function closeApp(page: Page): Promise<void> {
   await page.context().close();
 }
