@@ -1,16 +1,20 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { resolveSiteAddresses } from './src/config/site-addresses.ts';
+import { palette } from './src/theme/palette.ts';
 
-const BASE_BACKGROUND = '#070C14';
+// Android's resources take opaque colours as #RRGGBB.
+const BASE_BACKGROUND = palette.base.slice(0, 7);
 const LOGO = './assets/brand/luvaro-logo.png';
+// Android 12 and later show the launch icon in a 288 dp square masked to a 192 dp circle: at this
+// width the whole wordmark stays inside it.
+const LAUNCH_LOGO_WIDTH = 184;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'LUVARO',
   slug: 'luvaro',
   version: '1.0.0',
-  scheme: 'luvaro',
   userInterfaceStyle: 'dark',
   backgroundColor: BASE_BACKGROUND,
   icon: LOGO,
@@ -24,10 +28,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-status-bar', { style: 'light' }],
     ['expo-navigation-bar', { style: 'light' }],
     ['expo-system-ui'],
-    ['expo-localization', { supportedLocales: { android: ['en-US'], ios: ['en-US'] } }],
+    // English only, so always laid out left to right, whatever the device's language.
+    [
+      'expo-localization',
+      { supportedLocales: { android: ['en-US'], ios: ['en-US'] }, supportsRTL: false },
+    ],
     [
       'expo-splash-screen',
-      { backgroundColor: BASE_BACKGROUND, image: LOGO, imageWidth: 248, resizeMode: 'contain' },
+      {
+        backgroundColor: BASE_BACKGROUND,
+        image: LOGO,
+        imageWidth: LAUNCH_LOGO_WIDTH,
+        resizeMode: 'contain',
+      },
     ],
     'expo-font',
     'expo-asset',

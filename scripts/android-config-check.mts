@@ -6,6 +6,8 @@ import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { decodePng } from '../e2e/harness/png.ts';
+
 const REPO_ROOT = join(import.meta.dirname, '..');
 const LEFT_BEHIND = new Set([
   'node_modules',
@@ -18,8 +20,15 @@ const LEFT_BEHIND = new Set([
   'public',
 ]);
 const BASE_BACKGROUND = '#070C14';
+/** Android 12+ launch icon without a background: a square, masked to a circle of 2/3 its side. */
+const LAUNCH_ICON_DP = 288;
+const LAUNCH_MASK_DIAMETER_DP = 192;
 
-type Check = { what: string; file: string; problem: (text: string) => string | null };
+type Check = {
+  what: string;
+  file: string;
+  problem: (text: string, bytes: Buffer) => string | null;
+};
 
 const RES = 'android/app/src/main/res';
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -47,6 +56,25 @@ const CHECKS: Check[] = [
       expect(attribute(xml, 'application', 'android:localeConfig'), '@xml/locales_config'),
   },
   {
+    what: 'laid out left to right in every language (supportsRtl false)',
+    file: MANIFEST,
+    problem: (xml) => expect(attribute(xml, 'application', 'android:supportsRtl'), 'false'),
+  },
+  {
+    what: 'React Native is told not to mirror the layout (ExpoLocalization_supportsRTL)',
+    file: `${RES}/values/strings.xml`,
+    problem: (xml) => expect(resource(xml, 'string', 'ExpoLocalization_supportsRTL'), 'false'),
+  },
+  {
+    what: 'the app is opened from the launcher only: no link or scheme opens it',
+    file: MANIFEST,
+    problem: (xml) =>
+      expect(
+        all(activity(xml), /<action android:name="([^"]+)"/g).join(', '),
+        'android.intent.action.MAIN',
+      ),
+  },
+  {
     what: 'resources of other languages stripped (resourceConfigurations en-US only)',
     file: 'android/app/build.gradle',
     problem: (gradle) =>
@@ -62,6 +90,11 @@ const CHECKS: Check[] = [
     what: `launch screen background ${BASE_BACKGROUND} (colors.xml splashscreen_background)`,
     file: `${RES}/values/colors.xml`,
     problem: (xml) => expectColour(resource(xml, 'color', 'splashscreen_background')),
+  },
+  {
+    what: `the launch logo lies inside the circle Android 12+ masks it to (${LAUNCH_MASK_DIAMETER_DP} of ${LAUNCH_ICON_DP} dp)`,
+    file: `${RES}/drawable-mdpi/splashscreen_logo.png`,
+    problem: (_text, png) => launchLogoProblem(png),
   },
   {
     what: 'no night variant overrides the launch screen colour',
@@ -104,6 +137,36 @@ const CHECKS: Check[] = [
   },
 ];
 
+/**
+ * Where the launch logo has a visible pixel outside the masked circle, or why it cannot be read.
+ * At mdpi one pixel is one dp.
+ */
+function launchLogoProblem(png: Buffer): string | null {
+  if (png.length === 0) return 'no launch logo';
+  const { width, height, rgba } = decodePng(png);
+  if (width !== LAUNCH_ICON_DP || height !== LAUNCH_ICON_DP) {
+    return `the launch logo is ${width} x ${height} px, expected ${LAUNCH_ICON_DP} x ${LAUNCH_ICON_DP}`;
+  }
+  const centre = LAUNCH_ICON_DP / 2;
+  const radius = LAUNCH_MASK_DIAMETER_DP / 2;
+  let outside = 0;
+  let worst = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if ((rgba[(y * width + x) * 4 + 3] ?? 0) === 0) continue;
+      // The pixel's farthest corner from the centre.
+      const dx = Math.max(Math.abs(x - centre), Math.abs(x + 1 - centre));
+      const dy = Math.max(Math.abs(y - centre), Math.abs(y + 1 - centre));
+      const distance = Math.hypot(dx, dy);
+      if (distance > radius) outside++;
+      worst = Math.max(worst, distance);
+    }
+  }
+  return outside === 0
+    ? null
+    : `${outside} visible pixel(s) outside the circle, up to ${worst.toFixed(1)} dp from the centre (radius ${radius} dp): make the launch logo narrower`;
+}
+
 function expect(found: string | null, wanted: string): string | null {
   return found === wanted
     ? null
@@ -134,15 +197,20 @@ function attribute(xml: string, tag: string, name: string): string | null {
     : (new RegExp(`\\s${name}="([^"]*)"`).exec(element)?.[1] ?? null);
 }
 
+/** The main activity's element, with its intent filters. */
+function activity(xml: string): string {
+  return /<activity\s[\s\S]*?<\/activity>/.exec(xml)?.[0] ?? '';
+}
+
 function all(text: string, pattern: RegExp): string[] {
   return [...text.matchAll(pattern)].map((match) => match[1]!.trim());
 }
 
-async function readOrEmpty(path: string): Promise<string> {
+async function readOrEmpty(path: string): Promise<Buffer> {
   try {
-    return await readFile(path, 'utf8');
+    return await readFile(path);
   } catch {
-    return '';
+    return Buffer.alloc(0);
   }
 }
 
@@ -164,7 +232,8 @@ try {
     throw new Error(`expo prebuild exited with ${prebuild.status}`);
   }
   for (const check of CHECKS) {
-    const problem = check.problem(await readOrEmpty(join(copy, check.file)));
+    const bytes = await readOrEmpty(join(copy, check.file));
+    const problem = check.problem(bytes.toString('utf8'), bytes);
     if (problem) failures++;
     console.log(
       `${problem ? 'FAIL' : 'ok  '} ${check.what}${problem ? `: ${check.file}: ${problem}` : ''}`,
