@@ -11,6 +11,7 @@ import {
   landingShown,
   LOADING_BAR_SELECTOR,
   loadingBar,
+  loadingBarOpacity,
   pressLandingButton,
   SITE_FRAME_SELECTOR,
   siteFrame,
@@ -197,6 +198,11 @@ async function assertLoadingBarShown(page: Page, what: string): Promise<void> {
     await loadingBar(page),
     { left: 0, top: 0, width: PHONE.width, height: 2 },
     `${what}: the 2 px loading bar across the top of the window`,
+  );
+  assert.equal(
+    await loadingBarOpacity(page),
+    1,
+    `${what}: the loading bar is fully painted at once`,
   );
 }
 

@@ -86,6 +86,14 @@ export async function waitForLoadingBar(page: Page): Promise<void> {
   );
 }
 
+/** How opaque the loading bar's track is painted, or null while the bar is not in the page. */
+export function loadingBarOpacity(page: Page): Promise<number | null> {
+  return page.evaluate((selector) => {
+    const track = document.querySelector(selector)?.firstElementChild;
+    return track ? Number(getComputedStyle(track).opacity) : null;
+  }, LOADING_BAR_SELECTOR);
+}
+
 export async function waitForLoadingBarGone(page: Page): Promise<void> {
   await page.waitForFunction(
     (selector) => document.querySelector(selector) === null,

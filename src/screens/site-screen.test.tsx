@@ -183,6 +183,8 @@ describe('the loading bar', () => {
     const bar = loadingBar();
     expect(bar).toBeOnTheScreen();
     expect(bar?.parent).toHaveStyle({ top: 24, height: 2, left: 0, right: 0 });
+    // Painted at once: the track is opaque before the bar has been laid out or any frame ran.
+    expect(screen.getByTestId('progress-bar').children[0]).toHaveStyle({ opacity: 1 });
     await fireEvent(bar!, 'layout', { nativeEvent: { layout: { width: 360, height: 2 } } });
     expect(screen.getByTestId('progress-bar-fill')).toHaveStyle({
       backgroundColor: palette.accent,

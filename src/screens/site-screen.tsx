@@ -300,7 +300,8 @@ const styles = StyleSheet.create({
   noticeText: { textAlign: 'center' },
   // A fixed height of its own: the paper bar otherwise stretches to fill its container.
   loadingBar: { position: 'absolute', left: 0, right: 0, height: LOADING_BAR_HEIGHT },
-  loadingTrack: { height: LOADING_BAR_HEIGHT },
+  // Opaque from the start: the bar's own fade-in would hide it for the first 200 ms of every load.
+  loadingTrack: { height: LOADING_BAR_HEIGHT, opacity: 1 },
   button: {
     position: 'absolute',
     left: 0,
