@@ -453,6 +453,16 @@ describe('the floating button', () => {
     expect(web.record.goBackCalls).toBe(2);
   });
 
+  test('a press without a touch of its own (TalkBack, a keyboard) after a drag runs back', async () => {
+    await openSite();
+    await onPage(SECOND, true);
+    // The gesture handler cancelled the drag's own press, so nothing used up the drag's mark.
+    await drag([60, 60]);
+    await advance(1000);
+    await fireEvent.press(backButton());
+    expect(web.record.goBackCalls).toBe(1);
+  });
+
   test('keeps its dragged position while the loading bar comes and goes', async () => {
     await openSite();
     await drag([100, 200]);

@@ -27,6 +27,8 @@ const EDGE_MARGIN = 8;
 const DEFAULT_LEFT = 16;
 const DEFAULT_TOP_GAP = 12;
 const BACK_LABEL = 'Back';
+/** How long after a drag's release a press that arrives without a touch of its own is the drag's. */
+const DRAG_RELEASE_PRESS_MS = 500;
 
 /** Top-left corner of the floating button, in px from the screen's top-left corner. */
 export type Position = { x: number; y: number };
@@ -227,18 +229,25 @@ const FloatingBackButton = memo(function FloatingBackButton({
   // A drag is never a tap. The gesture handler normally cancels the press when the drag takes over;
   // this also covers a press that is let through anyway, as the browser does with the click at the
   // end of a drag. The mark is cleared when a touch begins and used up by the press it belongs to;
-  // the press's own press-in is no place for that, it can arrive after the drag has started.
+  // the press's own press-in is no place for that, it can arrive after the drag has started. A
+  // press that comes well after the drag without a touch of its own (TalkBack, a keyboard) is not
+  // the drag's, so the mark no longer holds for it.
   const dragged = useRef(false);
+  const dragEndedAt = useRef(0);
   const markDragged = useCallback(() => {
     dragged.current = true;
+    dragEndedAt.current = Infinity;
   }, []);
   const clearDragged = useCallback(() => {
     dragged.current = false;
   }, []);
+  const noteDragEnd = useCallback(() => {
+    if (dragged.current) dragEndedAt.current = Date.now();
+  }, []);
   const onPress = useCallback(() => {
     if (dragged.current) {
       dragged.current = false;
-      return;
+      if (Date.now() - dragEndedAt.current < DRAG_RELEASE_PRESS_MS) return;
     }
     onPressed();
   }, [onPressed]);
@@ -252,6 +261,10 @@ const FloatingBackButton = memo(function FloatingBackButton({
     onActivate: () => {
       'worklet';
       scheduleOnRN(markDragged);
+    },
+    onFinalize: () => {
+      'worklet';
+      scheduleOnRN(noteDragEnd);
     },
     onUpdate: (event) => {
       'worklet';
