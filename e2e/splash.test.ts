@@ -129,9 +129,10 @@ describe('splash', () => {
         `fully shown ${landingFullAt.toFixed(0)} ms`,
     );
     assert.ok(
-      splashAt <= timerAt && timerAt < landingAt,
-      'the splash shows before the landing screen',
+      timerAt <= splashAt,
+      'the hand-over timer is set as the splash is attached, before its first frame',
     );
+    assert.ok(splashAt < landingAt, 'the splash shows before the landing screen');
     // Counted, as the splash counts, from the moment its timer is set.
     const earliest = landingAt - timerAt;
     assert.ok(earliest >= HAND_OVER_MS, `landing screen visible after ${earliest.toFixed(0)} ms`);

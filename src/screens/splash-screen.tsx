@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Easing as AnimatedEasing, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -51,13 +51,15 @@ const STILL_LOGO = <LuvaroLogo width={LOGO_WIDTH} />;
 export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
   const reduceMotion = useReduceMotion();
 
-  useEffect(() => {
+  // Set as the splash is attached, before its first frame is drawn: the delay counts from there.
+  useLayoutEffect(() => {
     let attached = true;
-    const timer = setTimeout(() => {
+    const openAuth = () => {
       // A late callback after teardown must not navigate whatever stack is there now.
       if (!attached) return;
       navigation.replace('Auth');
-    }, HAND_OVER_DELAY_MS);
+    };
+    const timer = setTimeout(openAuth, HAND_OVER_DELAY_MS);
     return () => {
       attached = false;
       clearTimeout(timer);
