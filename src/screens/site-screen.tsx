@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationAction } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
@@ -292,8 +292,8 @@ const FloatingBackButton = memo(function FloatingBackButton({
               onPress={onPress}
               style={styles.buttonTouch}
             >
-              <MaterialCommunityIcons
-                name="arrow-left"
+              <MaterialIcons
+                name="arrow-back"
                 size={BUTTON_ICON_SIZE}
                 color={palette.headline}
               />
