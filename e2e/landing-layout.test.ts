@@ -22,9 +22,8 @@ const GAPS = [
   ['subLine', 'login', 32],
   ['login', 'register', 12],
 ] as const;
-/** The logo keeps its picture's proportions at its fixed width. */
+/** The logo keeps its picture's proportions at its width, narrowed to the content's. */
 const PICTURE = pngSize(readFileSync(join(REPO_ROOT, 'assets', 'brand', 'luvaro-logo.png')));
-const LOGO_HEIGHT = (LOGO_WIDTH * PICTURE.height) / PICTURE.width;
 /** Text boxes end on fractions of a px; Chromium lays out in 1/64 px. */
 const TOLERANCE = 0.5;
 
@@ -34,6 +33,8 @@ const WINDOWS = [
   { width: 800, height: 400, contentWidth: 372 },
   // Too short for the fixed items whatever the fonts: the one window that must scroll.
   { width: 800, height: 280, contentWidth: 372 },
+  // Narrower than the logo plus the margins: the logo narrows with the content.
+  { width: 280, height: 800, contentWidth: 232 },
 ];
 
 let browser: Browser;
@@ -64,8 +65,13 @@ describe('landing screen layout', () => {
         near(button.height, BUTTON_HEIGHT, `${name} button height`);
         near(button.left, (width - contentWidth) / 2, `${name} button left edge (centred)`);
       }
-      near(layout.logo.width, LOGO_WIDTH, 'logo width');
-      near(layout.logo.height, LOGO_HEIGHT, "logo height (the picture's proportions)");
+      const logoWidth = Math.min(LOGO_WIDTH, contentWidth);
+      near(layout.logo.width, logoWidth, 'logo width');
+      near(
+        layout.logo.height,
+        (logoWidth * PICTURE.height) / PICTURE.width,
+        "logo height (the picture's proportions)",
+      );
       near(layout.logo.left + layout.logo.width / 2, width / 2, 'logo centre');
       for (const [above, below, gap] of GAPS) {
         near(layout[below].top - bottom(layout[above]), gap, `gap ${above} to ${below}`);

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
-import { memo } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 const LOGO = require('../../assets/brand/luvaro-logo.png') as number;
 
@@ -13,6 +13,7 @@ const pictureStyle =
     ? // 'auto': the browser would otherwise keep the picture's own height next to the ratio.
       { height: 'auto' as const, aspectRatio: pictureWidth / pictureHeight }
     : { height: 0 };
+const noPictureStyle = { height: 0 };
 
 type LuvaroLogoProps = {
   /** Laid-out width in px; a narrower parent narrows it, keeping its proportions. */
@@ -20,19 +21,28 @@ type LuvaroLogoProps = {
 };
 
 export const LuvaroLogo = memo(function LuvaroLogo({ width }: LuvaroLogoProps) {
+  const [unreadable, setUnreadable] = useState(false);
+  const onError = useCallback(() => setUnreadable(true), []);
+  // The outer box settles the width, narrowed by the parent; the picture then takes its height
+  // from that width. On one box, Android's layout would work the height out from the width before
+  // narrowing and leave the box too tall in a narrow parent.
   return (
-    <Image
-      source={LOGO}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="LUVARO"
-      resizeMode="contain"
-      fadeDuration={0}
-      style={[styles.logo, pictureStyle, { width }]}
-    />
+    <View style={[styles.box, { width }]}>
+      <Image
+        source={LOGO}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="LUVARO"
+        resizeMode="contain"
+        fadeDuration={0}
+        onError={onError}
+        style={[styles.picture, unreadable ? noPictureStyle : pictureStyle]}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  logo: { maxWidth: '100%' },
+  box: { maxWidth: '100%' },
+  picture: { width: '100%' },
 });
