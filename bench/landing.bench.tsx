@@ -8,7 +8,14 @@ import { Text } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation';
 import { AuthScreen } from '@/screens/auth-screen';
-import { advance, fireEvent, mockReduceMotion, render, screen, userEvent } from '@/test-utils';
+import {
+  advance,
+  fakeClockWithMotionEachTest,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+} from '@/test-utils';
 import { LuvaroButton } from '@/widgets/luvaro-button';
 
 const FRAME_MS = 16;
@@ -64,15 +71,7 @@ function report(line: string) {
   process.stdout.write(`${line}\n`);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  mockReduceMotion(false);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockWithMotionEachTest();
 
 test('landing screen renders while the ring turns and while a site screen covers it', async () => {
   landingCommits = 0;

@@ -69,3 +69,18 @@ export async function advance(ms: number) {
     jest.advanceTimersByTime(ms);
   });
 }
+
+/**
+ * For a whole test file: every test runs on Jest's fake clock with reduce motion off at start,
+ * and leaves the real clock and the real setting behind.
+ */
+export function fakeClockWithMotionEachTest() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockReduceMotion(false);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}

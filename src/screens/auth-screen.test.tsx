@@ -7,9 +7,9 @@ import { palette } from '@/theme/palette';
 import {
   act,
   advance,
+  fakeClockWithMotionEachTest,
   fireEvent,
   getDefaultNormalizer,
-  mockReduceMotion,
   render,
   screen,
   userEvent,
@@ -83,17 +83,11 @@ async function layOutRing() {
 
 const TRANSITION_MS = 1000;
 const TURN_MS = 4000;
+/** The logo's own box, sized by the column: the labelled picture inside it fills it. */
+const logoBox = () => screen.getByLabelText('LUVARO').parent!;
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  mockReduceMotion(false);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockWithMotionEachTest();
 
 describe('content', () => {
   test.each([
@@ -151,7 +145,7 @@ describe('content', () => {
 
   test('items stack in order: logo, eyebrow, headline, sub-line, Login, Register, footer', async () => {
     await renderApp();
-    const column = screen.getByLabelText('LUVARO').parent!;
+    const column = logoBox().parent!;
     const order = [
       screen.getByLabelText('LUVARO'),
       screen.getByText(EYEBROW_TEXT, exact),
@@ -167,7 +161,7 @@ describe('content', () => {
     });
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(new Set(order).size).toBe(order.length);
-    expect(screen.getByLabelText('LUVARO')).toHaveStyle({ width: 248 });
+    expect(logoBox()).toHaveStyle({ width: 248 });
   });
 
   test('keeps clear of the insets on all four sides, and scrolls only what does not fit', async () => {
@@ -184,7 +178,7 @@ describe('content', () => {
       </NavigationContainer>,
       { metrics },
     );
-    const column = screen.getByLabelText('LUVARO').parent!;
+    const column = logoBox().parent!;
     // The native scroll view lays its content out itself: the content style is handed to it as is.
     const scroll = column.parent!.parent!;
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toEqual({

@@ -292,11 +292,7 @@ const FloatingBackButton = memo(function FloatingBackButton({
               onPress={onPress}
               style={styles.buttonTouch}
             >
-              <MaterialIcons
-                name="arrow-back"
-                size={BUTTON_ICON_SIZE}
-                color={palette.headline}
-              />
+              <MaterialIcons name="arrow-back" size={BUTTON_ICON_SIZE} color={palette.headline} />
             </TouchableRipple>
           </Tooltip>
         </View>

@@ -4,7 +4,14 @@ import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation';
-import { act, advance, mockReduceMotion, render, screen } from '@/test-utils';
+import {
+  act,
+  advance,
+  fakeClockWithMotionEachTest,
+  mockReduceMotion,
+  render,
+  screen,
+} from '@/test-utils';
 
 import {
   HAND_OVER_DELAY_MS,
@@ -42,20 +49,12 @@ function splashProps(replace: jest.Mock) {
 }
 
 function logoStyle() {
-  // The logo's parent is the animated wrapper while it rises, and a plain centring view otherwise.
-  const wrapper = screen.getByLabelText('LUVARO').parent!;
+  // Around the logo's own box: the animated wrapper while it rises, a plain centring view otherwise.
+  const wrapper = screen.getByLabelText('LUVARO').parent!.parent!;
   return (getAnimatedStyle as unknown as (component: unknown) => LogoStyle)(wrapper);
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  mockReduceMotion(false);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeClockWithMotionEachTest();
 
 describe('hand-over', () => {
   test('replaces the splash at 1,400 ms, not before, leaving one entry after the fade', async () => {
