@@ -232,23 +232,21 @@ const FloatingBackButton = memo(function FloatingBackButton({
   // the press's own press-in is no place for that, it can arrive after the drag has started. A
   // press that comes well after the drag without a touch of its own (TalkBack, a keyboard) is not
   // the drag's, so the mark no longer holds for it.
-  const dragged = useRef(false);
-  const dragEndedAt = useRef(0);
+  // The mark: null for none, Infinity while the drag runs, then the time it was released.
+  const dragEnd = useRef<number | null>(null);
   const markDragged = useCallback(() => {
-    dragged.current = true;
-    dragEndedAt.current = Infinity;
+    dragEnd.current = Infinity;
   }, []);
   const clearDragged = useCallback(() => {
-    dragged.current = false;
+    dragEnd.current = null;
   }, []);
   const noteDragEnd = useCallback(() => {
-    if (dragged.current) dragEndedAt.current = Date.now();
+    if (dragEnd.current === Infinity) dragEnd.current = Date.now();
   }, []);
   const onPress = useCallback(() => {
-    if (dragged.current) {
-      dragged.current = false;
-      if (Date.now() - dragEndedAt.current < DRAG_RELEASE_PRESS_MS) return;
-    }
+    const released = dragEnd.current;
+    dragEnd.current = null;
+    if (released !== null && Date.now() - released < DRAG_RELEASE_PRESS_MS) return;
     onPressed();
   }, [onPressed]);
 

@@ -8,12 +8,12 @@ const LOGO = require('../../assets/brand/luvaro-logo.png') as number;
 // proportions at once instead of growing from nothing when the pixels arrive.
 // Without a readable picture the logo keeps its width and takes no height.
 const { width: pictureWidth, height: pictureHeight } = Asset.fromModule(LOGO);
+const noPictureStyle = { height: 0 };
 const pictureStyle =
   pictureWidth && pictureHeight
     ? // 'auto': the browser would otherwise keep the picture's own height next to the ratio.
       { height: 'auto' as const, aspectRatio: pictureWidth / pictureHeight }
-    : { height: 0 };
-const noPictureStyle = { height: 0 };
+    : noPictureStyle;
 
 type LuvaroLogoProps = {
   /** Laid-out width in px; a narrower parent narrows it, keeping its proportions. */
