@@ -5,7 +5,7 @@ whenRendererReady(() => {
   // and CanvasKit only exists once the renderer is ready. On Android this runs at once.
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { registerWebView } =
-    require('./src/web-view-registration') as typeof import('./src/web-view-registration');
+    require('./src/web-view/web-view-registration') as typeof import('./src/web-view/web-view-registration');
   const { main } = require('./src/main') as typeof import('./src/main');
   /* eslint-enable @typescript-eslint/no-require-imports */
 

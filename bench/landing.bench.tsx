@@ -15,7 +15,7 @@ import {
   render,
   screen,
   userEvent,
-} from '@/test-utils';
+} from '@/testing/test-utils';
 import { LuvaroButton } from '@/widgets/luvaro-button';
 
 const FRAME_MS = 16;

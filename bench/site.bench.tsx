@@ -12,10 +12,10 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation';
 import { SiteScreen } from '@/screens/site-screen';
-import { createWebViewStandIn } from '@/screens/web-view-stand-in';
-import { act, fireEvent, Providers, render, screen, TEST_METRICS } from '@/test-utils';
+import { createWebViewStandIn } from '@/testing/web-view-stand-in';
+import { act, fireEvent, Providers, render, screen, TEST_METRICS } from '@/testing/test-utils';
 import { LuvaroTheme } from '@/theme/luvaro-theme';
-import { registerWebView } from '@/web-view-registration';
+import { registerWebView } from '@/web-view/web-view-registration';
 
 const DRAG_STEPS = 60;
 const RE_RENDERS = 50;

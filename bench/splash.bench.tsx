@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 
 import type { RootScreenProps } from '@/navigation';
 import { SplashScreen } from '@/screens/splash-screen';
-import { act, mockReduceMotion, render } from '@/test-utils';
+import { act, mockReduceMotion, render } from '@/testing/test-utils';
 
 const FRAME_MS = 16;
 const RISE_MS = 500;

@@ -13,7 +13,7 @@ import {
   render,
   screen,
   userEvent,
-} from '@/test-utils';
+} from '@/testing/test-utils';
 
 import { AuthScreen, EYEBROW_TEXT, FOOTER_TEXT, HEADLINE_TEXT, SUB_LINE_TEXT } from './auth-screen';
 

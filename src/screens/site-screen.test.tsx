@@ -13,13 +13,19 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation';
-import { act, advance, fireEvent, Providers, screen, TEST_METRICS } from '@/test-utils';
+import { act, advance, fireEvent, Providers, screen, TEST_METRICS } from '@/testing/test-utils';
 import { LuvaroTheme } from '@/theme/luvaro-theme';
 import { palette } from '@/theme/palette';
-import { registerWebView } from '@/web-view-registration';
+import { registerWebView } from '@/web-view/web-view-registration';
 
-import { bounds, clampPosition, defaultPosition, SiteScreen } from './site-screen';
-import { createWebViewStandIn, STAND_IN_TEST_ID, type WebViewStandIn } from './web-view-stand-in';
+import { bounds, clampPosition, defaultPosition } from '@/widgets/floating-button-geometry';
+
+import { SiteScreen } from './site-screen';
+import {
+  createWebViewStandIn,
+  STAND_IN_TEST_ID,
+  type WebViewStandIn,
+} from '@/testing/web-view-stand-in';
 
 const START = 'https://127.0.0.1:8443/login';
 const SECOND = 'https://127.0.0.1:8443/lobby';

@@ -11,7 +11,7 @@ import {
   mockReduceMotion,
   render,
   screen,
-} from '@/test-utils';
+} from '@/testing/test-utils';
 
 import {
   HAND_OVER_DELAY_MS,

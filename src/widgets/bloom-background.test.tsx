@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
 import { palette } from '@/theme/palette';
-import { render, screen } from '@/test-utils';
-import { blendOver, drawScene, expectCloseTo, pixelAt, rgba } from '@/test-pixels';
+import { render, screen } from '@/testing/test-utils';
+import { blendOver, drawScene, expectCloseTo, pixelAt, rgba } from '@/testing/pixels';
 
 import { BloomBackground } from './bloom-background';
 import { CENTRE_GLOW, SIDE_GLOW, glowGeometry } from './bloom-glows';

@@ -1,8 +1,15 @@
 import type { TextStyle } from 'react-native';
 
 import { palette } from '@/theme/palette';
-import { drawScene, expectCloseTo, pixelAt, rgba, type Rgba } from '@/test-pixels';
-import { advance, fireEvent, mockReduceMotion, render, screen, userEvent } from '@/test-utils';
+import { drawScene, expectCloseTo, pixelAt, rgba, type Rgba } from '@/testing/pixels';
+import {
+  advance,
+  fireEvent,
+  mockReduceMotion,
+  render,
+  screen,
+  userEvent,
+} from '@/testing/test-utils';
 
 import { LuvaroButton, SWEEP_PERIOD_MS, SweepPainter } from './luvaro-button';
 

@@ -9,24 +9,27 @@ import {
   type ComponentType,
   type Ref,
 } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import type { WebView, WebViewProps } from 'react-native-webview';
 import type {
-  ShouldStartLoadRequest,
-  WebViewErrorEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
   WebViewProgressEvent,
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { palette } from '@/theme/palette';
-import { registeredWebView, type WebViewImplementation } from '@/web-view-registration';
+import { registeredWebView } from './web-view-registration';
 
-import { routeLink, type LinkRoute } from './link-routing';
-import type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
+import { routeLink } from './link-routing';
+import { useRecovery, type HistoryState, type ViewState } from './recovery';
+import { useRequestRouting } from './request-routing';
+import type {
+  SiteWebViewHandle,
+  SiteWebViewProps,
+  WebViewImplementation,
+} from './site-web-view-types';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
 
@@ -61,12 +64,6 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
 // comes out as `never`; this is the component as it really is.
 type NativeWebViewComponent = ComponentType<WebViewProps & { ref?: Ref<WebView> }>;
 
-type ViewState = {
-  /** Bumped to replace a view whose renderer has died; a new key is the only way back. */
-  generation: number;
-  source: WebViewSourceUri;
-};
-
 function NativeSiteWebView({
   url,
   onLoadingChange,
@@ -82,7 +79,7 @@ function NativeSiteWebView({
   }, [onLoadingChange]);
   // The library has no way to ask the native view about its history: the answer comes with every
   // navigation event, so the latest one is kept here.
-  const history = useRef({ canGoBack: false, lastWebUrl: url });
+  const history = useRef<HistoryState>({ canGoBack: false, lastWebUrl: url });
   const [view, setView] = useState<ViewState>(() => ({ generation: 0, source: { uri: url } }));
 
   useEffect(() => {
@@ -115,16 +112,7 @@ function NativeSiteWebView({
     }
   }, []);
 
-  const follow = useCallback(
-    (route: LinkRoute) => {
-      if (route.kind === 'system') {
-        openOutside(route.url);
-      } else if (route.kind === 'intent') {
-        void openIntent(route, loadInside);
-      }
-    },
-    [loadInside],
-  );
+  const { onShouldStartLoadWithRequest, onOpenWindow } = useRequestRouting(loadInside);
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
@@ -157,46 +145,17 @@ function NativeSiteWebView({
     }
   }, []);
 
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => {
-      const route = routeLink(request.url);
-      if (route.kind === 'web' || route.kind === 'local') {
-        return true;
-      }
-      follow(route);
-      return false;
-    },
-    [follow],
-  );
-
-  // target=_blank links and window.open: without this the library hands them to the external
-  // browser, and the user would leave the app in the middle of the site.
-  const onOpenWindow = useCallback(
-    ({ nativeEvent }: WebViewOpenWindowEvent) => {
-      const route = routeLink(nativeEvent.targetUrl);
-      if (route.kind === 'web') {
-        loadInside(nativeEvent.targetUrl);
-      } else {
-        follow(route);
-      }
-    },
-    [follow, loadInside],
-  );
-
-  // The view stays on screen but is dead after its renderer crashed or was killed for memory; a
-  // fresh view at the last address is the only way back. Its history is gone with the old one.
-  const onRenderProcessGone = useCallback(() => {
-    if (!mounted.current) {
-      return;
-    }
+  const isMounted = useCallback(() => mounted.current, []);
+  const forgetHistory = useCallback(() => {
     history.current.canGoBack = false;
-    const uri = history.current.lastWebUrl;
-    setView((current) => ({ generation: current.generation + 1, source: { uri } }));
-    setLoading(true);
-  }, [setLoading]);
-
-  // The web view shows its own error page; the library would lay a white one of its own over it.
-  const onError = useCallback((event: WebViewErrorEvent) => event.preventDefault(), []);
+    return history.current.lastWebUrl;
+  }, []);
+  const { onRenderProcessGone, onError } = useRecovery({
+    isMounted,
+    forgetHistory,
+    setView,
+    setLoading,
+  });
 
   return (
     <NativeWebView
@@ -252,31 +211,6 @@ function sourceFor(target: string, current: WebViewSourceUri): WebViewSourceUri 
     return { uri: target };
   }
   return current.method === undefined ? { uri: target, method: 'GET' } : { uri: target };
-}
-
-function openOutside(url: string): void {
-  // Straight to openURL: canOpenURL needs <queries> in the manifest on Android 11+, while starting
-  // the activity does not. No app for the link is not an error for the site screen.
-  Linking.openURL(url).catch(() => {});
-}
-
-async function openIntent(
-  route: Extract<LinkRoute, { kind: 'intent' }>,
-  loadInside: (url: string) => void,
-): Promise<void> {
-  if (route.appUrl !== null) {
-    try {
-      await Linking.openURL(route.appUrl);
-      return;
-    } catch {
-      // Not installed: fall through to the fallback, as Chrome does.
-    }
-  }
-  if (route.fallbackUrl !== null) {
-    loadInside(route.fallbackUrl);
-  } else if (route.storeUrl !== null) {
-    openOutside(route.storeUrl);
-  }
 }
 
 const styles = StyleSheet.create({

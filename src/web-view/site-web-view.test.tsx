@@ -1,13 +1,13 @@
 import { createRef } from 'react';
 import { Linking } from 'react-native';
 
-import { act, render, screen } from '@/test-utils';
+import { act, render, screen } from '@/testing/test-utils';
 import { palette } from '@/theme/palette';
-import { registerWebView } from '@/web-view-registration';
+import { registerWebView } from '@/web-view/web-view-registration';
 
 import { SITE_USER_AGENT, SiteWebView } from './site-web-view';
 import type { SiteWebViewHandle } from './site-web-view-types';
-import { createWebViewStandIn, type WebViewStandIn } from './web-view-stand-in';
+import { createWebViewStandIn, type WebViewStandIn } from '@/testing/web-view-stand-in';
 
 const START = 'https://127.0.0.1:8443/login';
 

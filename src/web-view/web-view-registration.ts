@@ -1,6 +1,6 @@
-import type { WebView as WebViewComponent } from 'react-native-webview';
+import type { WebViewImplementation } from './site-web-view-types';
 
-export type WebViewImplementation = typeof WebViewComponent;
+export type { WebViewImplementation } from './site-web-view-types';
 
 const IMPLEMENTATION_NAME = 'react-native-webview';
 

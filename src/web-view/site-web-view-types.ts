@@ -1,4 +1,8 @@
 import type { Ref } from 'react';
+import type { WebView } from 'react-native-webview';
+
+/** The native web view component that start-up binds (see `web-view-registration.ts`). */
+export type WebViewImplementation = typeof WebView;
 
 /**
  * What the site screen needs from the view that shows the site. Each platform's `SiteWebView`

@@ -11,7 +11,7 @@ import type {
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebViewImplementation } from '@/web-view-registration';
+import type { WebViewImplementation } from '@/web-view/web-view-registration';
 
 export const STAND_IN_TEST_ID = 'native-web-view';
 
