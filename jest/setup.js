@@ -19,3 +19,14 @@ jest.mock('react-native-reanimated', () => {
   const actual = jest.requireActual('react-native-reanimated');
   return { __esModule: true, ...actual, useReducedMotion: jest.fn(() => false) };
 });
+
+// react-native-webview runs its own JavaScript in every suite; only its Android view and native
+// module are replaced (see src/testing/native-web-view.tsx).
+jest.mock(
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => require('../src/testing/native-web-view').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => require('../src/testing/native-web-view').nativeModule,
+);

@@ -1,0 +1,236 @@
+// Tests only: react-native-webview's native half, so that tests render the library's real
+// JavaScript (its origin list, load events, navigation filter, error overlay, new windows) and only
+// the Android view and its native module are replaced. jest/setup.js installs both for every suite.
+// Each mounted view is recorded; `latestWebView()` drives the newest one the way the native side
+// fires its events.
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { View } from 'react-native';
+import type {
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+  WebViewRenderProcessGoneEvent,
+  WebViewSourceUri,
+} from 'react-native-webview/lib/WebViewTypes';
+
+export const NATIVE_WEB_VIEW_TEST_ID = 'native-web-view';
+
+/** The props the library hands its native view (the subset the tests read or fire). */
+export type NativeWebViewProps = {
+  source?: WebViewSourceUri;
+  newSource?: WebViewSourceUri;
+  userAgent?: string;
+  javaScriptEnabled?: boolean;
+  style?: unknown;
+  [name: string]: unknown;
+};
+
+type Handler<E> = ((event: E) => void) | undefined;
+
+export type PageState = { loading?: boolean; canGoBack?: boolean; title?: string };
+
+export type LoadError = { code?: number; description?: string; domain?: string };
+
+/** One mounted native view, as the library sees it from the native side. */
+export type NativeWebView = {
+  /** Every props object the view was rendered with, oldest first. */
+  renders: NativeWebViewProps[];
+  /** The address of every load the view was told to make: one entry per change of source. */
+  loads: string[];
+  /** The view commands the library dispatched (goBack, reload, loadUrl, ...), in order. */
+  commands: { name: string; args: unknown[] }[];
+  mounted: boolean;
+  props(): NativeWebViewProps;
+  /** A document commits: a new page (`loading` true) or a same-document step (`loading` false). */
+  start(url: string, state?: PageState): void;
+  finish(url: string, state?: PageState): void;
+  progress(progress: number, url?: string): void;
+  /** The main document failed; returns whether the app kept the library's error overlay away. */
+  fail(url: string, error?: LoadError): boolean;
+  subResourceError(url: string, error?: LoadError): void;
+  httpError(url: string, statusCode: number): void;
+  renderProcessGone(didCrash?: boolean): void;
+  openWindow(targetUrl: string): void;
+  /**
+   * A navigation the page asks for, through the library's filter. Returns the answer the library
+   * gives the native side: true lets the view load it, false keeps it off.
+   */
+  request(url: string, state?: PageState): boolean;
+};
+
+const views: NativeWebView[] = [];
+const lockAnswers = new Map<number, boolean>();
+let nextLock = 1;
+
+/** All native views mounted since the last `resetNativeWebViews()`, oldest first. */
+export function nativeWebViews(): readonly NativeWebView[] {
+  return views;
+}
+
+export function latestWebView(): NativeWebView {
+  const view = views.at(-1);
+  if (view === undefined) {
+    throw new Error('No native web view has been rendered yet.');
+  }
+  return view;
+}
+
+export function resetNativeWebViews(): void {
+  views.length = 0;
+  lockAnswers.clear();
+}
+
+/** An event as React Native hands it to a component: the library calls all three methods. */
+export function syntheticEvent<T>(nativeEvent: T) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => {},
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+function navigation(url: string, { loading = true, canGoBack = false, title = '' }: PageState) {
+  return {
+    url,
+    title,
+    loading,
+    canGoBack,
+    canGoForward: false,
+    lockIdentifier: 0,
+    navigationType: 'other',
+  } satisfies WebViewNavigation;
+}
+
+type Identity = { view: NativeWebView };
+
+function createRecord(): NativeWebView {
+  const fire = <E,>(name: string, event: E) => {
+    const handler = view.props()[name] as Handler<E>;
+    handler?.(event);
+  };
+  const view: NativeWebView = {
+    renders: [],
+    loads: [],
+    commands: [],
+    mounted: true,
+    props() {
+      const props = view.renders.at(-1);
+      if (props === undefined) throw new Error('The native web view has not rendered yet.');
+      return props;
+    },
+    start(url, state = {}) {
+      fire<WebViewNavigationEvent>('onLoadingStart', syntheticEvent(navigation(url, state)));
+    },
+    finish(url, state = {}) {
+      fire<WebViewNavigationEvent>(
+        'onLoadingFinish',
+        syntheticEvent(navigation(url, { ...state, loading: false })),
+      );
+    },
+    progress(progress, url = '') {
+      fire<WebViewProgressEvent>(
+        'onLoadingProgress',
+        syntheticEvent({ ...navigation(url, {}), progress }),
+      );
+    },
+    fail(url, { code = -2, description = 'net::ERR_FAILED', domain = 'undefined' } = {}) {
+      const event = syntheticEvent({ ...navigation(url, {}), code, description, domain });
+      fire<WebViewErrorEvent>('onLoadingError', event);
+      return event.isDefaultPrevented();
+    },
+    subResourceError(url, { code = -2, description = 'net::ERR_FAILED', domain } = {}) {
+      fire<WebViewErrorEvent>(
+        'onLoadingSubResourceError',
+        syntheticEvent({ ...navigation(url, {}), code, description, domain }),
+      );
+    },
+    httpError(url, statusCode) {
+      fire<WebViewHttpErrorEvent>(
+        'onHttpError',
+        syntheticEvent({ ...navigation(url, {}), statusCode, description: '' }),
+      );
+    },
+    renderProcessGone(didCrash = true) {
+      fire<WebViewRenderProcessGoneEvent>('onRenderProcessGone', syntheticEvent({ didCrash }));
+    },
+    openWindow(targetUrl) {
+      fire<WebViewOpenWindowEvent>('onOpenWindow', syntheticEvent({ targetUrl }));
+    },
+    request(url, state = {}) {
+      const lockIdentifier = nextLock++;
+      // Android reports every request as the top frame and carries no gesture flag.
+      fire('onShouldStartLoadWithRequest', {
+        nativeEvent: { ...navigation(url, state), lockIdentifier, isTopFrame: true },
+      });
+      const answer = lockAnswers.get(lockIdentifier);
+      if (answer === undefined) {
+        throw new Error(`The library gave no answer for ${url}.`);
+      }
+      return answer;
+    },
+  };
+  return view;
+}
+
+function NativeWebViewStandIn({ ref, ...props }: NativeWebViewProps & { ref?: Ref<Identity> }) {
+  // One record per mounted instance, made on its first render.
+  const [identity] = useState<Identity>(() => ({ view: createRecord() }));
+  identity.view.renders.push(props);
+  useImperativeHandle(ref, () => identity, [identity]);
+  useEffect(() => {
+    views.push(identity.view);
+    return () => {
+      identity.view.mounted = false;
+    };
+  }, [identity]);
+  const source = JSON.stringify(props.source ?? null);
+  useEffect(() => {
+    identity.view.loads.push((JSON.parse(source) as WebViewSourceUri | null)?.uri ?? '');
+  }, [identity, source]);
+  return <View testID={NATIVE_WEB_VIEW_TEST_ID} />;
+}
+
+function command(name: string) {
+  return (ref: Identity | null, ...args: unknown[]) => {
+    ref?.view.commands.push({ name, args });
+  };
+}
+
+/** Stands in for `react-native-webview/lib/RNCWebViewNativeComponent`. */
+export const nativeComponentModule = {
+  __esModule: true,
+  default: NativeWebViewStandIn,
+  Commands: Object.fromEntries(
+    [
+      'goBack',
+      'goForward',
+      'reload',
+      'stopLoading',
+      'injectJavaScript',
+      'requestFocus',
+      'postMessage',
+      'loadUrl',
+      'clearFormData',
+      'clearCache',
+      'clearHistory',
+    ].map((name) => [name, command(name)]),
+  ),
+};
+
+/** Stands in for `react-native-webview/lib/NativeRNCWebViewModule`. */
+export const nativeModule = {
+  __esModule: true,
+  default: {
+    isFileUploadSupported: () => Promise.resolve(true),
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
+      lockAnswers.set(lockIdentifier, shouldStart);
+    },
+  },
+};
