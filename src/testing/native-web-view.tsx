@@ -5,16 +5,7 @@
 // fires its events.
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { View } from 'react-native';
-import type {
-  WebViewErrorEvent,
-  WebViewHttpErrorEvent,
-  WebViewNavigation,
-  WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
-  WebViewProgressEvent,
-  WebViewRenderProcessGoneEvent,
-  WebViewSourceUri,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewNavigation, WebViewSourceUri } from 'react-native-webview/lib/WebViewTypes';
 
 export const NATIVE_WEB_VIEW_TEST_ID = 'native-web-view';
 
@@ -111,8 +102,9 @@ function navigation(url: string, { loading = true, canGoBack = false, title = ''
 type Identity = { view: NativeWebView };
 
 function createRecord(): NativeWebView {
-  const fire = <E,>(name: string, event: E) => {
-    const handler = view.props()[name] as Handler<E>;
+  // The library's handlers take React Native's synthetic events; these carry what it reads.
+  const fire = (name: string, event: unknown) => {
+    const handler = view.props()[name] as Handler<unknown>;
     handler?.(event);
   };
   const view: NativeWebView = {
@@ -126,42 +118,33 @@ function createRecord(): NativeWebView {
       return props;
     },
     start(url, state = {}) {
-      fire<WebViewNavigationEvent>('onLoadingStart', syntheticEvent(navigation(url, state)));
+      fire('onLoadingStart', syntheticEvent(navigation(url, state)));
     },
     finish(url, state = {}) {
-      fire<WebViewNavigationEvent>(
-        'onLoadingFinish',
-        syntheticEvent(navigation(url, { ...state, loading: false })),
-      );
+      fire('onLoadingFinish', syntheticEvent(navigation(url, { ...state, loading: false })));
     },
     progress(progress, url = '') {
-      fire<WebViewProgressEvent>(
-        'onLoadingProgress',
-        syntheticEvent({ ...navigation(url, {}), progress }),
-      );
+      fire('onLoadingProgress', syntheticEvent({ ...navigation(url, {}), progress }));
     },
     fail(url, { code = -2, description = 'net::ERR_FAILED', domain = 'undefined' } = {}) {
       const event = syntheticEvent({ ...navigation(url, {}), code, description, domain });
-      fire<WebViewErrorEvent>('onLoadingError', event);
+      fire('onLoadingError', event);
       return event.isDefaultPrevented();
     },
     subResourceError(url, { code = -2, description = 'net::ERR_FAILED', domain } = {}) {
-      fire<WebViewErrorEvent>(
+      fire(
         'onLoadingSubResourceError',
         syntheticEvent({ ...navigation(url, {}), code, description, domain }),
       );
     },
     httpError(url, statusCode) {
-      fire<WebViewHttpErrorEvent>(
-        'onHttpError',
-        syntheticEvent({ ...navigation(url, {}), statusCode, description: '' }),
-      );
+      fire('onHttpError', syntheticEvent({ ...navigation(url, {}), statusCode, description: '' }));
     },
     renderProcessGone(didCrash = true) {
-      fire<WebViewRenderProcessGoneEvent>('onRenderProcessGone', syntheticEvent({ didCrash }));
+      fire('onRenderProcessGone', syntheticEvent({ didCrash }));
     },
     openWindow(targetUrl) {
-      fire<WebViewOpenWindowEvent>('onOpenWindow', syntheticEvent({ targetUrl }));
+      fire('onOpenWindow', syntheticEvent({ targetUrl }));
     },
     request(url, state = {}) {
       const lockIdentifier = nextLock++;
