@@ -44,7 +44,7 @@ function atEveryDensity(
   return {
     what,
     problem: async (project: AndroidProject) => {
-      const problems: string[] = [];
+      const failed: { file: string; bucket: string; problem: string }[] = [];
       for (const { bucket, scale } of DENSITIES) {
         const file = `${RES}/mipmap-${bucket}/${name}`;
         const picture = await project.picture(file);
@@ -55,9 +55,14 @@ function atEveryDensity(
             : picture.width !== side || picture.height !== side
               ? `${picture.width} x ${picture.height} px, expected ${side} x ${side}`
               : rule(picture, scale);
-        if (problem !== null) problems.push(`${file}: ${problem}`);
+        if (problem !== null) failed.push({ file, bucket, problem });
       }
-      return problems.length === 0 ? null : problems.join('; ');
+      // The densities are resamplings of one picture: the first problem says what to mend.
+      const [first, ...others] = failed;
+      if (first === undefined) return null;
+      const also =
+        others.length === 0 ? '' : ` (also at ${others.map((o) => o.bucket).join(', ')})`;
+      return `${first.file}: ${first.problem}${also}`;
     },
   };
 }

@@ -6,55 +6,25 @@ import { glob, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { ALLOWED_ANDROID_PERMISSIONS } from '../../src/config/android-permissions.ts';
-import { attributeOf, elements } from './android-xml.ts';
 import { type Check, DEBUG_MANIFEST, MANIFEST } from './android-project.ts';
+import { addRequests, releasePermissionsProblem, type Requests } from './manifest-permissions.ts';
 import { REPO_ROOT } from './prebuild.ts';
 
 const LIBRARY_MANIFESTS = [
   'node_modules/{*,@*/*}/*/src/main/AndroidManifest.xml',
   'node_modules/{*,@*/*}/node_modules/{*,@*/*}/*/src/main/AndroidManifest.xml',
 ];
-const PERMISSIONS_FILE = 'src/config/android-permissions.ts';
 /** React Native's dev menu draws over other apps; only debug builds carry it. */
 const DEV_TOOLS_PERMISSION = 'android.permission.SYSTEM_ALERT_WINDOW';
-
-type Requests = { asked: Map<string, string>; removed: Set<string> };
-
-/** Permissions a manifest asks for (with the file that asks) and those it removes. */
-function requests(xml: string, file: string, into: Requests) {
-  for (const element of elements(xml, 'uses-permission')) {
-    const name = attributeOf(element, 'android:name');
-    if (name === null) continue;
-    if (attributeOf(element, 'tools:node') === 'remove') into.removed.add(name);
-    else if (!into.asked.has(name)) into.asked.set(name, file);
-  }
-}
-
-export function releasePermissionsProblem(
-  found: Requests,
-  allowed: readonly string[],
-): string | null {
-  const kept = [...found.asked].filter(([name]) => !found.removed.has(name));
-  const unwanted = kept.filter(([name]) => !allowed.includes(name));
-  const missing = allowed.filter((name) => !kept.some(([keptName]) => keptName === name));
-  const problems = [
-    ...unwanted.map(
-      ([name, file]) =>
-        `${name} (asked by ${file}) is not allowed: add it to the blocked list in ${PERMISSIONS_FILE}, or to the allowed list if the app uses it`,
-    ),
-    ...missing.map((name) => `${name} is allowed but nothing asks for it`),
-  ];
-  return problems.length === 0 ? null : problems.join('; ');
-}
 
 export const PERMISSION_CHECKS: Check[] = [
   {
     what: `release manifest asks only for ${ALLOWED_ANDROID_PERMISSIONS.map((name) => name.replace('android.permission.', '')).join(', ')} (app manifest merged with ${LIBRARY_MANIFESTS.length} library manifest patterns)`,
     problem: async (project) => {
       const found: Requests = { asked: new Map(), removed: new Set() };
-      requests(await project.text(MANIFEST), MANIFEST, found);
+      addRequests(await project.text(MANIFEST), MANIFEST, found);
       for await (const file of glob(LIBRARY_MANIFESTS, { cwd: REPO_ROOT })) {
-        requests(await readFile(join(REPO_ROOT, file), 'utf8'), file, found);
+        addRequests(await readFile(join(REPO_ROOT, file), 'utf8'), file, found);
       }
       return releasePermissionsProblem(found, ALLOWED_ANDROID_PERMISSIONS);
     },
@@ -63,7 +33,7 @@ export const PERMISSION_CHECKS: Check[] = [
     what: 'the debug manifest keeps the dev tools their overlay permission (SYSTEM_ALERT_WINDOW)',
     problem: async (project) => {
       const found: Requests = { asked: new Map(), removed: new Set() };
-      requests(await project.text(DEBUG_MANIFEST), DEBUG_MANIFEST, found);
+      addRequests(await project.text(DEBUG_MANIFEST), DEBUG_MANIFEST, found);
       return found.asked.has(DEV_TOOLS_PERMISSION) ? null : `${DEBUG_MANIFEST} does not ask for it`;
     },
   },
