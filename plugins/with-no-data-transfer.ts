@@ -1,7 +1,9 @@
 // Keeps the app's data on the phone. `android.allowBackup: false` in the app config stops every
-// backup on Android 11 and older and cloud backup on 12 and later; from Android 12 on, moving to a
-// new phone (device-to-device transfer) ignores allowBackup and follows these rules instead. The
-// data that matters is the web view's cookie store, which holds the player's session.
+// kind of backup on Android 11 and older, and cloud backup on 12 and later; an app that targets
+// Android 12 or later is still moved to a new phone with its data (device-to-device transfer)
+// unless these rules exclude it. The data that matters is the web view's cookie store, which holds
+// the player's session. No fullBackupContent: Android 6 to 11 never run a backup of an app whose
+// allowBackup is false, so rules for them would never be read.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
