@@ -19,7 +19,7 @@ const DEV_TOOLS_PERMISSION = 'android.permission.SYSTEM_ALERT_WINDOW';
 
 export const PERMISSION_CHECKS: Check[] = [
   {
-    what: `release manifest asks only for ${ALLOWED_ANDROID_PERMISSIONS.map((name) => name.replace('android.permission.', '')).join(', ')} (app manifest merged with ${LIBRARY_MANIFESTS.length} library manifest patterns)`,
+    what: `release manifest asks only for ${ALLOWED_ANDROID_PERMISSIONS.map((name) => name.replace('android.permission.', '')).join(', ')} (the app's manifest merged with every installed library's)`,
     problem: async (project) => {
       const found: Requests = { asked: new Map(), removed: new Set() };
       addRequests(await project.text(MANIFEST), MANIFEST, found);

@@ -1,7 +1,8 @@
 import { isMarkOn, isVisible, legacyIconProblem, outsideCircleProblem, rgbOf } from './icon-pixels';
 import type { Picture } from './png';
+import { palette } from '../../src/theme/palette';
 
-const BASE = rgbOf('#070C14FF');
+const BASE = rgbOf(palette.base);
 const INK = [246, 249, 250, 255];
 const CLEAR = [0, 0, 0, 0];
 
