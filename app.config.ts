@@ -1,14 +1,15 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import {
+  ALLOWED_ANDROID_PERMISSIONS,
+  BLOCKED_ANDROID_PERMISSIONS,
+} from './src/config/android-permissions.ts';
+import { BRAND_ICON_FILES } from './src/config/brand-icons.ts';
 import { resolveSiteAddresses } from './src/config/site-addresses.ts';
 import { palette } from './src/theme/palette.ts';
 
 // Android's resources take opaque colours as #RRGGBB.
 const BASE_BACKGROUND = palette.base.slice(0, 7);
-const LOGO = './assets/brand/luvaro-logo.png';
-// Android 12 and later show the launch icon in a 288 dp square masked to a 192 dp circle: at this
-// width the whole wordmark stays inside it.
-const LAUNCH_LOGO_WIDTH = 184;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,33 +18,41 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   userInterfaceStyle: 'dark',
   backgroundColor: BASE_BACKGROUND,
-  icon: LOGO,
+  icon: BRAND_ICON_FILES.appIcon,
   android: {
     package: 'com.luvaro.app',
     predictiveBackGestureEnabled: false,
-    adaptiveIcon: { foregroundImage: LOGO, backgroundColor: BASE_BACKGROUND },
+    adaptiveIcon: {
+      foregroundImage: BRAND_ICON_FILES.adaptiveForeground,
+      monochromeImage: BRAND_ICON_FILES.adaptiveMonochrome,
+      backgroundColor: BASE_BACKGROUND,
+    },
+    permissions: [...ALLOWED_ANDROID_PERMISSIONS],
+    blockedPermissions: [...BLOCKED_ANDROID_PERMISSIONS],
+    allowBackup: false,
   },
-  web: { bundler: 'metro', output: 'single', backgroundColor: BASE_BACKGROUND, name: 'LUVARO' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    backgroundColor: BASE_BACKGROUND,
+    name: 'LUVARO',
+    favicon: BRAND_ICON_FILES.favicon,
+  },
   plugins: [
     ['expo-status-bar', { style: 'light' }],
-    ['expo-navigation-bar', { style: 'light' }],
+    // No contrast scrim: the base colour the app draws under the bar shows through it.
+    ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
     ['expo-system-ui'],
     // English only, so always laid out left to right, whatever the device's language.
     [
       'expo-localization',
       { supportedLocales: { android: ['en-US'], ios: ['en-US'] }, supportsRTL: false },
     ],
-    [
-      'expo-splash-screen',
-      {
-        backgroundColor: BASE_BACKGROUND,
-        image: LOGO,
-        imageWidth: LAUNCH_LOGO_WIDTH,
-        resizeMode: 'contain',
-      },
-    ],
+    // The base colour alone, with no `image`: the splash draws the logo, so it appears once.
+    ['expo-splash-screen', { backgroundColor: BASE_BACKGROUND }],
     'expo-font',
     'expo-asset',
+    './plugins/with-no-data-transfer.ts',
   ],
   extra: {
     ...config.extra,

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as NavigationBar from 'expo-navigation-bar';
+import * as LaunchScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as ReactNative from 'react-native';
 
@@ -14,6 +15,7 @@ jest.mock('expo-status-bar', () => ({
   setStatusBarStyle: jest.fn(),
 }));
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({ setOptions: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -26,6 +28,14 @@ test('main styles both system bars for light icons and hands the root over', () 
   expect(setStatusBarStyle).toHaveBeenCalledWith('light');
   expect(NavigationBar.setStyle).toHaveBeenCalledWith('light');
   expect(registerRootComponent).toHaveBeenCalledWith(LuvaroApp);
+});
+
+test('the launch screen is told to leave without a fade before the root is registered', () => {
+  main();
+  expect(LaunchScreen.setOptions).toHaveBeenCalledWith({ duration: 0 });
+  const [told] = jest.mocked(LaunchScreen.setOptions).mock.invocationCallOrder;
+  const [registered] = jest.mocked(registerRootComponent).mock.invocationCallOrder;
+  expect(told).toBeLessThan(registered!);
 });
 
 test('a web view that fails to bind is reported once and the splash still shows', async () => {

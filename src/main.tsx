@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import * as NavigationBar from 'expo-navigation-bar';
+import * as LaunchScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -28,8 +29,17 @@ const screenOptions = {
   cardStyle: { backgroundColor: palette.base },
 } as const;
 
-/** Starts the app: system bar style, then the root. */
+/**
+ * The native launch screen shows the base colour alone and leaves at the first content. Its exit
+ * fade (400 ms unless told) would lay the dark screen over the splash's first frames, so the
+ * splash's logo would dip in from under it: it goes at once instead. Android reads `duration`;
+ * `fade` is iOS only.
+ */
+const LAUNCH_SCREEN_OPTIONS = { duration: 0 };
+
+/** Starts the app: launch screen hand-over, system bar style, then the root. */
 export function main(): void {
+  LaunchScreen.setOptions(LAUNCH_SCREEN_OPTIONS);
   setSystemBarStyle();
   registerRootComponent(LuvaroApp);
 }

@@ -1,17 +1,23 @@
+// The one PNG decoder of the repo: the browser suite compares Chromium's screenshots with it and the
+// scripts read the brand pictures and the generated Android icons with it.
 import { inflateSync } from 'node:zlib';
 
-/** An 8-bit RGBA picture, as Chromium's screenshots are. */
+/** An 8-bit RGBA picture, unpremultiplied, row by row from the top. */
 export type Picture = { width: number; height: number; rgba: Uint8Array };
 
 const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
 const CHANNELS: Record<number, number> = { 2: 3, 6: 4 };
 
+export function isPng(file: Uint8Array): boolean {
+  return SIGNATURE.every((byte, i) => file[i] === byte);
+}
+
 /**
- * Reads the PNG files Chromium writes (8-bit RGB or RGBA, not interlaced): enough to compare
- * screenshots pixel by pixel without another dependency.
+ * Reads 8-bit RGB or RGBA PNG files, not interlaced: what Chromium, CanvasKit and Expo's icon
+ * generator write. Enough to compare pictures pixel by pixel without another dependency.
  */
 export function decodePng(file: Buffer): Picture {
-  if (!SIGNATURE.every((byte, i) => file[i] === byte)) throw new Error('not a PNG file');
+  if (!isPng(file)) throw new Error('not a PNG file');
   let width = 0;
   let height = 0;
   let channels = 0;
@@ -94,7 +100,7 @@ function paeth(a: number, b: number, c: number): number {
 
 /** A PNG file's size in pixels, from its header alone. */
 export function pngSize(file: Buffer): { width: number; height: number } {
-  if (!SIGNATURE.every((byte, i) => file[i] === byte)) throw new Error('not a PNG file');
+  if (!isPng(file)) throw new Error('not a PNG file');
   return { width: file.readUInt32BE(16), height: file.readUInt32BE(20) };
 }
 

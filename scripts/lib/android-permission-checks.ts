@@ -1,0 +1,40 @@
+// Which permissions the release app asks for. Without Gradle there is no merged manifest, so the
+// check merges what decides it: the app's main manifest and every installed library's main
+// manifest, less what the app's manifest removes (tools:node="remove"). The debug source set is
+// left out, as a release build leaves it out.
+import { glob, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { ALLOWED_ANDROID_PERMISSIONS } from '../../src/config/android-permissions.ts';
+import { type Check, DEBUG_MANIFEST, MANIFEST } from './android-project.ts';
+import { addRequests, releasePermissionsProblem, type Requests } from './manifest-permissions.ts';
+import { REPO_ROOT } from './prebuild.ts';
+
+const LIBRARY_MANIFESTS = [
+  'node_modules/{*,@*/*}/*/src/main/AndroidManifest.xml',
+  'node_modules/{*,@*/*}/node_modules/{*,@*/*}/*/src/main/AndroidManifest.xml',
+];
+/** React Native's dev menu draws over other apps; only debug builds carry it. */
+const DEV_TOOLS_PERMISSION = 'android.permission.SYSTEM_ALERT_WINDOW';
+
+export const PERMISSION_CHECKS: Check[] = [
+  {
+    what: `release manifest asks only for ${ALLOWED_ANDROID_PERMISSIONS.map((name) => name.replace('android.permission.', '')).join(', ')} (the app's manifest merged with every installed library's)`,
+    problem: async (project) => {
+      const found: Requests = { asked: new Map(), removed: new Set() };
+      addRequests(await project.text(MANIFEST), MANIFEST, found);
+      for await (const file of glob(LIBRARY_MANIFESTS, { cwd: REPO_ROOT })) {
+        addRequests(await readFile(join(REPO_ROOT, file), 'utf8'), file, found);
+      }
+      return releasePermissionsProblem(found, ALLOWED_ANDROID_PERMISSIONS);
+    },
+  },
+  {
+    what: 'the debug manifest keeps the dev tools their overlay permission (SYSTEM_ALERT_WINDOW)',
+    problem: async (project) => {
+      const found: Requests = { asked: new Map(), removed: new Set() };
+      addRequests(await project.text(DEBUG_MANIFEST), DEBUG_MANIFEST, found);
+      return found.asked.has(DEV_TOOLS_PERMISSION) ? null : `${DEBUG_MANIFEST} does not ask for it`;
+    },
+  },
+];
