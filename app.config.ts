@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveSiteAddresses } from './src/config/site-addresses.ts';
+import { localSiteAllowed, resolveSiteAddresses } from './src/config/site-addresses.ts';
 import { palette } from './src/theme/palette.ts';
 
 // Android's resources take opaque colours as #RRGGBB.
@@ -47,6 +47,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     ...config.extra,
+    // A release build (expo export, a release variant, an EAS preview or production profile)
+    // stops here unless both addresses are set; see src/config/site-addresses.ts.
     siteAddresses: resolveSiteAddresses(process.env),
+    allowLocalSite: localSiteAllowed(process.env),
   },
 });
