@@ -5,7 +5,7 @@ import {
   BLOCKED_ANDROID_PERMISSIONS,
 } from './src/config/android-permissions.ts';
 import { BRAND_ICON_FILES } from './src/config/brand-icons.ts';
-import { resolveSiteAddresses } from './src/config/site-addresses.ts';
+import { localSiteAllowed, resolveSiteAddresses } from './src/config/site-addresses.ts';
 import { palette } from './src/theme/palette.ts';
 
 // Android's resources take opaque colours as #RRGGBB.
@@ -56,6 +56,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     ...config.extra,
+    // A release build (expo export, a release variant, an EAS preview or production profile)
+    // stops here unless both addresses are set; see src/config/site-addresses.ts.
     siteAddresses: resolveSiteAddresses(process.env),
+    allowLocalSite: localSiteAllowed(process.env),
   },
 });

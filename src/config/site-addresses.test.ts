@@ -1,6 +1,8 @@
 import {
   DEFAULT_SITE_ADDRESSES,
+  readLocalSiteAllowed,
   readSiteAddresses,
+  releaseBuildReason,
   resolveSiteAddresses,
   siteAddressProblem,
 } from './site-addresses';
@@ -31,7 +33,6 @@ describe('resolveSiteAddresses', () => {
   });
 
   test.each([
-    ['LUVARO_LOGIN_URL', 'https://www.example.com:8443/#login'],
     ['LUVARO_REGISTER_URL', 'https://join.example.com/?a=12345678'],
     ['LUVARO_REGISTER_URL', 'https://xn--bcher-kva.example/?a=abcdEFGH'],
   ])('accepts %s=%s', (variable, value) => {
@@ -51,6 +52,9 @@ describe('resolveSiteAddresses', () => {
     ['LUVARO_LOGIN_URL', 'http://www.example.com/#login', 'must use https'],
     ['LUVARO_LOGIN_URL', 'javascript:alert(1)//#login', 'must use https'],
     ['LUVARO_LOGIN_URL', 'http://127.0.0.1:8080/#login', 'LUVARO_ALLOW_LOCAL_SITE=1'],
+    ['LUVARO_LOGIN_URL', 'https://www.example.com:8443/#login', 'must not give a port'],
+    ['LUVARO_LOGIN_URL', 'https://www.example.com:443/#login', 'normal form'],
+    ['LUVARO_LOGIN_URL', 'https://www.example.com./#login', 'must not end its host with a dot'],
     ['LUVARO_LOGIN_URL', 'https://me:secret@www.example.com/#login', 'user name or password'],
     [
       'LUVARO_LOGIN_URL',
@@ -97,8 +101,10 @@ describe('resolveSiteAddresses', () => {
     test.each([
       ['LUVARO_LOGIN_URL', 'http://127.0.0.1:4173/#login'],
       ['LUVARO_LOGIN_URL', 'http://localhost/#login'],
+      ['LUVARO_LOGIN_URL', 'http://[::1]:4173/#login'],
       ['LUVARO_REGISTER_URL', 'http://127.0.0.1:4173/?a=TEST0001'],
       ['LUVARO_LOGIN_URL', 'https://www.example.com/#login'],
+      ['LUVARO_LOGIN_URL', 'https://192.168.1.10:8443/#login'],
     ])('accepts %s=%s', (variable, value) => {
       expect(resolveSiteAddresses({ ...local, [variable]: value })).toMatchObject({
         [variable === 'LUVARO_LOGIN_URL' ? 'loginUrl' : 'registerUrl']: value,
@@ -110,14 +116,23 @@ describe('resolveSiteAddresses', () => {
       ['LUVARO_LOGIN_URL', 'http://192.168.1.10/#login'],
     ])('still wants https for other hosts: %s=%s', (variable, value) => {
       expect(() => resolveSiteAddresses({ ...local, [variable]: value })).toThrow(
-        'plain http only for 127.0.0.1 or localhost',
+        'plain http only for 127.0.0.1, localhost, [::1]',
       );
     });
 
-    test('keeps the shape rules', () => {
+    test('keeps the shape rules and the trailing-dot rule', () => {
       expect(() =>
         resolveSiteAddresses({ ...local, LUVARO_LOGIN_URL: 'http://127.0.0.1:4173/login' }),
       ).toThrow('must have the path "/"');
+      expect(() =>
+        resolveSiteAddresses({ ...local, LUVARO_LOGIN_URL: 'https://www.example.com./#login' }),
+      ).toThrow('must not end its host with a dot');
+    });
+
+    test('says so in the app config, for the request filter', () => {
+      expect(readLocalSiteAllowed({ allowLocalSite: true })).toBe(true);
+      expect(readLocalSiteAllowed({ allowLocalSite: 'true' })).toBe(false);
+      expect(readLocalSiteAllowed(undefined)).toBe(false);
     });
   });
 
@@ -149,5 +164,140 @@ describe('readSiteAddresses', () => {
     ],
   ])('%s', (_name, extra, expected) => {
     expect(readSiteAddresses(extra)).toEqual(expected);
+  });
+});
+
+describe('the rules in a release and a development build', () => {
+  const GOOD_LOGIN = 'https://play.example.net/#login';
+  const GOOD_REGISTER = 'https://signup.example.net/?a=Ab3dE6g8';
+  const RELEASE = { NODE_ENV: 'production' };
+  const DEVELOPMENT = { NODE_ENV: 'development' };
+
+  /** The login variable as given (undefined: unset), the registration one set to a good value. */
+  function resolve(build: Record<string, string>, login: string | undefined): string {
+    const env = { ...build, LUVARO_REGISTER_URL: GOOD_REGISTER, LUVARO_LOGIN_URL: login };
+    try {
+      return resolveSiteAddresses(env).loginUrl;
+    } catch (error) {
+      return `error: ${(error as Error).message}`;
+    }
+  }
+
+  // Each value of LUVARO_LOGIN_URL, what a release build makes of it and what a development build
+  // makes of it: the address it opens, or the start of the message that stops the build.
+  test.each([
+    [GOOD_LOGIN, GOOD_LOGIN, GOOD_LOGIN],
+    [
+      undefined,
+      'error: LUVARO_LOGIN_URL is not set, and NODE_ENV=production (expo export, a release variant) makes this a release build',
+      DEFAULT_SITE_ADDRESSES.loginUrl,
+    ],
+    ['', 'error: LUVARO_LOGIN_URL is set but empty.', 'error: LUVARO_LOGIN_URL is set but empty.'],
+    [
+      'https://play.example.net./#login',
+      'error: LUVARO_LOGIN_URL="https://play.example.net./#login" must not end its host with a dot (write "play.example.net")',
+      'error: LUVARO_LOGIN_URL="https://play.example.net./#login" must not end its host with a dot (write "play.example.net")',
+    ],
+    [
+      'https://play.example.net:8443/#login',
+      'error: LUVARO_LOGIN_URL="https://play.example.net:8443/#login" must not give a port (found ":8443"; only LUVARO_ALLOW_LOCAL_SITE=1 test builds may)',
+      'error: LUVARO_LOGIN_URL="https://play.example.net:8443/#login" must not give a port (found ":8443"; only LUVARO_ALLOW_LOCAL_SITE=1 test builds may)',
+    ],
+    [
+      'https://203.0.113.7/#login',
+      'error: LUVARO_LOGIN_URL="https://203.0.113.7/#login" must name the site\'s host, not the IP address 203.0.113.7',
+      'error: LUVARO_LOGIN_URL="https://203.0.113.7/#login" must name the site\'s host, not the IP address 203.0.113.7',
+    ],
+    [
+      // The parser writes 0xcb.0.113.7 as 203.0.113.7: the normal form is not what catches it.
+      'https://0xcb.0.113.7/#login',
+      'error: LUVARO_LOGIN_URL="https://0xcb.0.113.7/#login" must name the site\'s host, not the IP address 203.0.113.7',
+      'error: LUVARO_LOGIN_URL="https://0xcb.0.113.7/#login" must name the site\'s host, not the IP address 203.0.113.7',
+    ],
+    [
+      'https://[2001:db8::7]/#login',
+      'error: LUVARO_LOGIN_URL="https://[2001:db8::7]/#login" must name the site\'s host, not the IP address [2001:db8::7]',
+      'error: LUVARO_LOGIN_URL="https://[2001:db8::7]/#login" must name the site\'s host, not the IP address [2001:db8::7]',
+    ],
+    [
+      'https://localhost/#login',
+      'error: LUVARO_LOGIN_URL="https://localhost/#login" must not point at localhost, which is the phone itself',
+      'error: LUVARO_LOGIN_URL="https://localhost/#login" must not point at localhost, which is the phone itself',
+    ],
+    [
+      'https://app.localhost/#login',
+      'error: LUVARO_LOGIN_URL="https://app.localhost/#login" must not point at app.localhost',
+      'error: LUVARO_LOGIN_URL="https://app.localhost/#login" must not point at app.localhost',
+    ],
+    [
+      'http://play.example.net/#login',
+      'error: LUVARO_LOGIN_URL="http://play.example.net/#login" must use https',
+      'error: LUVARO_LOGIN_URL="http://play.example.net/#login" must use https',
+    ],
+  ])('LUVARO_LOGIN_URL=%j', (login, release, development) => {
+    expect(resolve(RELEASE, login).slice(0, release.length)).toBe(release);
+    expect(resolve(DEVELOPMENT, login).slice(0, development.length)).toBe(development);
+  });
+
+  test('a release build names both variables and where they go when neither is set', () => {
+    expect(() => resolveSiteAddresses(RELEASE)).toThrow(
+      "LUVARO_LOGIN_URL and LUVARO_REGISTER_URL are not set, and NODE_ENV=production (expo export, a release variant) makes this a release build, which must carry the operator's own addresses rather than the example.com placeholders. Set LUVARO_LOGIN_URL and LUVARO_REGISTER_URL in the shell that runs a local build, or in eas.json under build.<profile>.env for an EAS build.",
+    );
+    expect(() => resolveSiteAddresses({ EAS_BUILD_PROFILE: 'preview' })).toThrow(
+      'in eas.json under build.preview.env for an EAS build.',
+    );
+  });
+
+  test('an empty variable in a release build says where to set it', () => {
+    expect(() =>
+      resolveSiteAddresses({
+        ...RELEASE,
+        LUVARO_LOGIN_URL: '',
+        LUVARO_REGISTER_URL: GOOD_REGISTER,
+      }),
+    ).toThrow('Set LUVARO_LOGIN_URL and LUVARO_REGISTER_URL in the shell that runs a local build');
+    expect(() => resolveSiteAddresses({ ...DEVELOPMENT, LUVARO_LOGIN_URL: '' })).toThrow(
+      'Unset it to run with the placeholder address.',
+    );
+  });
+
+  test('test builds may point a release at this machine', () => {
+    expect(
+      resolveSiteAddresses({
+        ...RELEASE,
+        LUVARO_ALLOW_LOCAL_SITE: '1',
+        LUVARO_LOGIN_URL: 'http://127.0.0.1:41735/#login',
+        LUVARO_REGISTER_URL: 'http://127.0.0.1:41735/?a=E2ETEST1',
+      }),
+    ).toEqual({
+      loginUrl: 'http://127.0.0.1:41735/#login',
+      registerUrl: 'http://127.0.0.1:41735/?a=E2ETEST1',
+    });
+  });
+});
+
+describe('releaseBuildReason', () => {
+  test.each([
+    ['nothing set (jest, a plain Node script)', {}, null],
+    ['expo start', { NODE_ENV: 'development' }, null],
+    ['jest', { NODE_ENV: 'test' }, null],
+    [
+      'expo export, a release variant',
+      { NODE_ENV: 'production' },
+      'NODE_ENV=production (expo export, a release variant)',
+    ],
+    [
+      'an EAS development build (EAS sets NODE_ENV=production for it too)',
+      { EAS_BUILD_PROFILE: 'development', NODE_ENV: 'production' },
+      null,
+    ],
+    ['an EAS preview build', { EAS_BUILD_PROFILE: 'preview' }, 'the EAS build profile "preview"'],
+    [
+      'an EAS production build',
+      { EAS_BUILD_PROFILE: 'production', NODE_ENV: 'development' },
+      'the EAS build profile "production"',
+    ],
+  ])('%s', (_name, env, reason) => {
+    expect(releaseBuildReason(env)).toBe(reason);
   });
 });

@@ -11,12 +11,12 @@ export const SITE_ADDRESS_VARIABLES = {
 } as const;
 
 /**
- * Set to 1 to let both addresses point at a plain-http page on this machine (127.0.0.1 or
- * localhost), as the browser tests do. Release builds leave it unset, so they only ever accept https.
+ * Set to 1 to let both addresses point at a page on this machine or another test server (plain
+ * http to 127.0.0.1, localhost or [::1]; IP addresses and ports), as the browser tests do.
  */
 export const ALLOW_LOCAL_SITE_VARIABLE = 'LUVARO_ALLOW_LOCAL_SITE';
 
-/** Placeholders of the right shape; a release build sets the real ones through the variables. */
+/** Placeholders of the right shape, for development runs; a release build must set the real ones. */
 export const DEFAULT_SITE_ADDRESSES: SiteAddresses = {
   loginUrl: 'https://www.example.com/#login',
   registerUrl: 'https://join.example.com/?a=LUVARO01',
@@ -25,21 +25,50 @@ export const DEFAULT_SITE_ADDRESSES: SiteAddresses = {
 const LOGIN_FRAGMENT = 'login';
 const REFERRAL_KEY = 'a';
 const REFERRAL_CODE = /^[A-Za-z0-9]{8}$/;
-const LOCAL_HOSTS: readonly string[] = ['127.0.0.1', 'localhost'];
+const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
+// The URL parser writes every IPv4 form (0x7f.1, 2130706433) as four decimal parts.
+const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
+const KINDS = ['loginUrl', 'registerUrl'] as const;
 
 type Env = Readonly<Record<string, string | undefined>>;
 type AddressKind = keyof SiteAddresses;
 
 /**
- * The addresses for this build: each variable that is set replaces its placeholder. Throws, naming
- * the variable, the value and the rule it breaks, so a bad value stops the build.
+ * The addresses for this build: each variable that is set replaces its placeholder; a release build
+ * must set both. Throws, naming the variable, the value and the rule it breaks, so a bad value
+ * stops the build.
  */
 export function resolveSiteAddresses(env: Env): SiteAddresses {
-  const allowLocal = readAllowLocal(env);
+  const allowLocal = localSiteAllowed(env);
+  const release = releaseBuildReason(env);
+  const unset = KINDS.filter((kind) => env[SITE_ADDRESS_VARIABLES[kind]] === undefined);
+  if (release !== null && unset.length > 0) {
+    const names = unset.map((kind) => SITE_ADDRESS_VARIABLES[kind]).join(' and ');
+    throw new Error(
+      `${names} ${unset.length > 1 ? 'are' : 'is'} not set, and ${release} makes this a release build, which must carry the operator's own addresses rather than the example.com placeholders. ${whereToSet(env)}`,
+    );
+  }
   return {
-    loginUrl: resolveOne(env, 'loginUrl', allowLocal),
-    registerUrl: resolveOne(env, 'registerUrl', allowLocal),
+    loginUrl: resolveOne(env, 'loginUrl', allowLocal, release !== null),
+    registerUrl: resolveOne(env, 'registerUrl', allowLocal, release !== null),
   };
+}
+
+/**
+ * What makes this config evaluation a release build, or null for a development run. Expo's CLI sets
+ * NODE_ENV=production for `expo export`, `expo export:embed` (the bundling step of a release
+ * variant), `expo run:android --variant release` and the app config a release variant embeds; an
+ * EAS build names its profile, which decides there (EAS also evaluates a development build's config
+ * with NODE_ENV=production).
+ */
+export function releaseBuildReason(env: Env): string | null {
+  const profile = env.EAS_BUILD_PROFILE;
+  if (profile !== undefined && profile !== '') {
+    return profile === 'development' ? null : `the EAS build profile "${profile}"`;
+  }
+  return env.NODE_ENV === 'production'
+    ? 'NODE_ENV=production (expo export, a release variant)'
+    : null;
 }
 
 /**
@@ -57,6 +86,11 @@ export function readSiteAddresses(extra: unknown): SiteAddresses {
   };
 }
 
+/** Whether the app config's `extra` says this is a test build with pages on this machine. */
+export function readLocalSiteAllowed(extra: unknown): boolean {
+  return isRecord(extra) && extra.allowLocalSite === true;
+}
+
 /** The first rule `text` breaks as a `kind` address, or null when it is a good one. */
 export function siteAddressProblem(
   kind: AddressKind,
@@ -72,25 +106,49 @@ export function siteAddressProblem(
   } catch {
     return 'is not an absolute address (expected e.g. https://www.example.com/)';
   }
-  const local = allowLocal && LOCAL_HOSTS.includes(url.hostname);
-  if (url.protocol !== 'https:' && !(local && url.protocol === 'http:')) {
+  const loopback = LOOPBACK_HOSTS.includes(url.hostname);
+  if (url.protocol !== 'https:' && !(allowLocal && loopback && url.protocol === 'http:')) {
     return allowLocal
-      ? `must use https (plain http only for ${LOCAL_HOSTS.join(' or ')})`
+      ? `must use https (plain http only for ${LOOPBACK_HOSTS.join(', ')})`
       : `must use https (plain http to this machine needs ${ALLOW_LOCAL_SITE_VARIABLE}=1)`;
   }
   if (url.username !== '' || url.password !== '') {
     return 'must not carry a user name or password';
   }
-  if (url.pathname !== '/') {
-    return `must have the path "/" (found "${url.pathname}")`;
-  }
-  const problem = kind === 'loginUrl' ? loginShapeProblem(url) : registerShapeProblem(url);
+  const problem = hostProblem(url, allowLocal) ?? shapeProblem(kind, url);
   if (problem !== null) return problem;
   // The address reaches the web view as written, so it has to be the form the browser would use.
   if (url.href !== text) {
     return `must be written in its normal form: ${url.href}`;
   }
   return null;
+}
+
+function hostProblem(url: URL, allowLocal: boolean): string | null {
+  const host = url.hostname;
+  if (host.endsWith('.')) {
+    // "example.com." is another origin, with cookies of its own, that reaches the same server.
+    return `must not end its host with a dot (write "${host.replace(/\.+$/, '')}")`;
+  }
+  if (allowLocal) return null;
+  const forTests = `only ${ALLOW_LOCAL_SITE_VARIABLE}=1 test builds may`;
+  if (url.port !== '') {
+    return `must not give a port (found ":${url.port}"; ${forTests})`;
+  }
+  if (IPV4.test(host) || host.startsWith('[')) {
+    return `must name the site's host, not the IP address ${host} (${forTests} use one)`;
+  }
+  if (host === 'localhost' || host.endsWith('.localhost')) {
+    return `must not point at ${host}, which is the phone itself (${forTests})`;
+  }
+  return null;
+}
+
+function shapeProblem(kind: AddressKind, url: URL): string | null {
+  if (url.pathname !== '/') {
+    return `must have the path "/" (found "${url.pathname}")`;
+  }
+  return kind === 'loginUrl' ? loginShapeProblem(url) : registerShapeProblem(url);
 }
 
 function loginShapeProblem(url: URL): string | null {
@@ -123,14 +181,13 @@ function registerShapeProblem(url: URL): string | null {
   return null;
 }
 
-function resolveOne(env: Env, kind: AddressKind, allowLocal: boolean): string {
+function resolveOne(env: Env, kind: AddressKind, allowLocal: boolean, release: boolean): string {
   const variable = SITE_ADDRESS_VARIABLES[kind];
   const text = env[variable];
   if (text === undefined) return DEFAULT_SITE_ADDRESSES[kind];
   if (text === '') {
-    throw new Error(
-      `${variable} is set but empty. Unset it to build with the placeholder address, or set it to the ${describe(kind)}.`,
-    );
+    const instead = release ? whereToSet(env) : 'Unset it to run with the placeholder address.';
+    throw new Error(`${variable} is set but empty. It must be the ${describe(kind)}. ${instead}`);
   }
   const problem = siteAddressProblem(kind, text, allowLocal);
   if (problem !== null) {
@@ -141,12 +198,21 @@ function resolveOne(env: Env, kind: AddressKind, allowLocal: boolean): string {
   return text;
 }
 
-function readAllowLocal(env: Env): boolean {
+/** Where the variables go, for the build at hand. */
+function whereToSet(env: Env): string {
+  const { loginUrl, registerUrl } = SITE_ADDRESS_VARIABLES;
+  const profile = env.EAS_BUILD_PROFILE;
+  const eas = `in eas.json under build.${profile !== undefined && profile !== '' ? profile : '<profile>'}.env`;
+  return `Set ${loginUrl} and ${registerUrl} in the shell that runs a local build, or ${eas} for an EAS build.`;
+}
+
+/** Whether the build allows pages on this machine; see `ALLOW_LOCAL_SITE_VARIABLE`. */
+export function localSiteAllowed(env: Env): boolean {
   const value = env[ALLOW_LOCAL_SITE_VARIABLE];
   if (value === undefined || value === '' || value === '0') return false;
   if (value === '1') return true;
   throw new Error(
-    `${ALLOW_LOCAL_SITE_VARIABLE}=${JSON.stringify(value)} is not understood. Set it to 1 to allow http://127.0.0.1 or http://localhost addresses, or leave it unset.`,
+    `${ALLOW_LOCAL_SITE_VARIABLE}=${JSON.stringify(value)} is not understood. Set it to 1 to allow test pages on this machine (http://127.0.0.1, IP addresses, ports), or leave it unset.`,
   );
 }
 

@@ -4,15 +4,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readSiteAddresses } from '@/config/site-addresses';
+import { runSiteAddresses } from '@/config/run-addresses';
 import type { RootScreenProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { BloomBackground } from '@/widgets/bloom-background';
 import { LuvaroButton } from '@/widgets/luvaro-button';
 import { LuvaroLogo } from '@/widgets/luvaro-logo';
 
-/** Checked when the app was configured; see app.config.ts. */
-const SITE_ADDRESSES = readSiteAddresses(Constants.expoConfig?.extra);
+/** Checked when the app was configured (see app.config.ts); the browser preview may swap in demos. */
+const SITE_ADDRESSES = runSiteAddresses(Constants.expoConfig?.extra);
 
 const MAX_CONTENT_WIDTH = 420;
 const SIDE_MARGIN = 24;

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act as reactAct } from 'react';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Linking, Pressable, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -17,6 +17,7 @@ import { act, advance, fireEvent, Providers, screen, TEST_METRICS } from '@/test
 import { LuvaroTheme } from '@/theme/luvaro-theme';
 import { palette } from '@/theme/palette';
 import { registerWebView } from '@/web-view/web-view-registration';
+import { latestWebView, resetNativeWebViews } from '@/testing/native-web-view';
 
 import { bounds, clampPosition, defaultPosition } from '@/widgets/floating-button-geometry';
 
@@ -497,4 +498,71 @@ describe('the floating button', () => {
     await drag([1, 1]);
     expect(position()).toEqual({ x: 244, y: 428 });
   });
+});
+
+describe('links to other apps', () => {
+  const DIALER = 'tel:+60123456789';
+  const openURL = jest.mocked(Linking.openURL);
+
+  // Through the web view library's own JavaScript, with only its native view replaced.
+  beforeEach(() => {
+    resetNativeWebViews();
+    registerWebView();
+    openURL.mockReset();
+    openURL.mockResolvedValue(undefined);
+  });
+
+  /**
+   * The page asks for the dialer the moment the stack lets the screen go, while its card is still
+   * on screen and about to slide out (Jest's animations end almost at once, so not later).
+   */
+  async function askWhileLeaving(leave: () => Promise<void>) {
+    let asked: { answer: boolean; viewMounted: boolean } | null = null;
+    const unsubscribe = navigationRef.addListener('state', () => {
+      const view = latestWebView();
+      asked ??= { answer: view.request(DIALER), viewMounted: view.mounted };
+    });
+    await leave();
+    unsubscribe();
+    return asked;
+  }
+
+  async function openAndTouch() {
+    await openSite(undefined, true);
+    await advance(1000);
+    await act(async () => latestWebView().finish(START));
+    await act(async () => {
+      latestWebView().touch('start');
+      latestWebView().touch('end');
+    });
+  }
+
+  test('a link the player has just touched opens while the screen stays', async () => {
+    await openAndTouch();
+    await act(async () => {
+      expect(latestWebView().request(DIALER)).toBe(false);
+    });
+    expect(openURL.mock.calls).toEqual([[DIALER]]);
+  });
+
+  test.each([
+    ['popped by back', systemBack],
+    [
+      'taken off the stack by someone else',
+      async () => {
+        await act(async () => {
+          navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Auth' }] }));
+        });
+      },
+    ],
+  ])(
+    'a link the player has just touched opens nothing while the screen is %s',
+    async (_name, leave) => {
+      await openAndTouch();
+      await expect(askWhileLeaving(leave)).resolves.toEqual({ answer: false, viewMounted: true });
+      await act(async () => {});
+      expect(openURL).not.toHaveBeenCalled();
+      expect(routeNames()).toEqual(['Auth']);
+    },
+  );
 });

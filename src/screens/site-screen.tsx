@@ -30,6 +30,9 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
   const mounted = useRef(false);
   // Set once the screen has asked to be popped, so that pop is let through and never doubled.
   const leaving = useRef(false);
+  // Set while the screen is being taken away or slides out: the page may no longer open other apps.
+  const closing = useRef(false);
+  const isLeaving = useCallback(() => leaving.current || closing.current, []);
   const webView = useRef<SiteWebViewHandle>(null);
 
   // A layout effect: it runs before any child's passive effect, so a report the web view makes on
@@ -83,12 +86,20 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (leaving.current || !isBackAction(event.data.action)) {
+          closing.current = true;
           return;
         }
         event.preventDefault();
         void back();
       }),
     [navigation, back],
+  );
+  useEffect(
+    () =>
+      navigation.addListener('transitionStart', (event) => {
+        closing.current = event.data.closing;
+      }),
+    [navigation],
   );
 
   return (
@@ -98,7 +109,12 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
         style={[styles.webLayer, { top: insets.top, bottom: keyboardInset }]}
       >
         {urlProblem === null ? (
-          <SiteWebView ref={webView} url={url} onLoadingChange={onLoadingChange} />
+          <SiteWebView
+            ref={webView}
+            url={url}
+            onLoadingChange={onLoadingChange}
+            isLeaving={isLeaving}
+          />
         ) : (
           <View style={styles.notice}>
             <Text variant="bodyLarge" style={styles.noticeText}>

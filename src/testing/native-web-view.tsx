@@ -23,6 +23,14 @@ type Handler<E> = ((event: E) => void) | undefined;
 
 export type PageState = { loading?: boolean; canGoBack?: boolean; title?: string };
 
+export type TouchPhase = 'start' | 'end' | 'cancel';
+
+const TOUCH_HANDLERS: Record<TouchPhase, string> = {
+  start: 'onTouchStart',
+  end: 'onTouchEnd',
+  cancel: 'onTouchCancel',
+};
+
 export type LoadError = { code?: number; description?: string; domain?: string };
 
 /** One mounted native view, as the library sees it from the native side. */
@@ -45,6 +53,11 @@ export type NativeWebView = {
   httpError(url: string, statusCode: number): void;
   renderProcessGone(didCrash?: boolean): void;
   openWindow(targetUrl: string): void;
+  /**
+   * The player's finger on the page: React Native's touch event on the native view, stamped the
+   * way Android stamps it (its uptime clock, which `performance.now()` reads; see player-touch.ts).
+   */
+  touch(phase?: TouchPhase, timestamp?: number): void;
   /**
    * A navigation the page asks for, through the library's filter. Returns the answer the library
    * gives the native side: true lets the view load it, false keeps it off.
@@ -145,6 +158,18 @@ function createRecord(): NativeWebView {
     },
     openWindow(targetUrl) {
       fire('onOpenWindow', syntheticEvent({ targetUrl }));
+    },
+    touch(phase = 'start', timestamp = performance.now()) {
+      const point = { identifier: 0, locationX: 180, locationY: 300, pageX: 180, pageY: 324 };
+      const touch = { ...point, timestamp, target: 0 };
+      fire(
+        TOUCH_HANDLERS[phase],
+        syntheticEvent({
+          ...touch,
+          changedTouches: [touch],
+          touches: phase === 'start' ? [touch] : [],
+        }),
+      );
     },
     request(url, state = {}) {
       const lockIdentifier = nextLock++;

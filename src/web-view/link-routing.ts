@@ -1,13 +1,13 @@
 // Where a navigation that the site asks for should go. The web view can only load web pages; a link
 // to a phone number, a mail address or a messenger would otherwise end on the browser's error page,
 // so those go to the system, and `intent:` links (which no app opens as they are) are taken apart
-// the way Chrome does it.
+// the way Chrome does it. Leaving for another app needs the player's own touch (`routeRequest`).
 
 /** What to do with an address the page navigates to or opens a window for. */
 export type LinkRoute =
   /** http or https: always shown inside the site screen. */
   | { kind: 'web' }
-  /** about:, data: and blob: documents the page makes itself: loaded inside, never opened as a window. */
+  /** about: and blob: documents the page makes itself: loaded inside, never opened as a window. */
   | { kind: 'local' }
   /** A scheme that belongs to another app (tel:, mailto:, sms:, whatsapp:, ...). */
   | { kind: 'system'; url: string }
@@ -16,19 +16,61 @@ export type LinkRoute =
    * inside the view, else the store page of its package. Each may be missing.
    */
   | { kind: 'intent'; appUrl: string | null; fallbackUrl: string | null; storeUrl: string | null }
-  /** Local files, content providers and script addresses: the page gets nothing. */
+  /** Local files, content providers, script and data: addresses, unasked-for exits: the page gets nothing. */
   | { kind: 'blocked' };
 
+/** What the player was doing when the page asked. Times are ms on the touch clock (player-touch.ts). */
+export type RequestContext = {
+  now: number;
+  /** The player's last touch start, end or cancel on the page; null before the first. */
+  lastTouchAt: number | null;
+  /** A screen reader activates links without touches, so none can be asked for. */
+  screenReader: boolean;
+  /** The site screen is being popped or slides out. */
+  leaving: boolean;
+  /** Test builds that serve their pages over plain http on this machine. */
+  localPagesAllowed: boolean;
+};
+
+/** How long after a touch the page may still send the player to another app. */
+export const TOUCH_WINDOW_MS = 5_000;
+
 const WEB_SCHEMES = new Set(['http', 'https']);
-const LOCAL_SCHEMES = new Set(['about', 'data', 'blob']);
-const BLOCKED_SCHEMES = new Set(['file', 'content', 'javascript', 'intent']);
+// data: is not among them: a page-made data: document at the top level would show inside the app's
+// chrome, with no address bar to give it away, which is why browsers refuse such navigations too.
+const LOCAL_SCHEMES = new Set(['about', 'blob']);
+const BLOCKED_SCHEMES = new Set(['file', 'content', 'javascript', 'data', 'intent']);
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const PACKAGE_NAME = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i;
 const INTENT_MARK = '#Intent;';
 const INTENT_END = ';end';
 
-export function routeLink(url: string): LinkRoute {
+/**
+ * `routeLink` for a request the page makes: another app (a system link or any part of an intent)
+ * only within `TOUCH_WINDOW_MS` of the player's last touch and never while the screen is leaving.
+ * Intents are held as a whole: their web fallback would load at the top of the view, which a frame
+ * could not otherwise make happen without the player.
+ */
+export function routeRequest(url: string, context: RequestContext): LinkRoute {
+  const route = routeLink(url, context.localPagesAllowed);
+  if ((route.kind === 'system' || route.kind === 'intent') && !playerAsked(context)) {
+    return { kind: 'blocked' };
+  }
+  return route;
+}
+
+/** Whether the player can have asked for what the page requests now. */
+export function playerAsked({ now, lastTouchAt, screenReader, leaving }: RequestContext): boolean {
+  if (leaving) return false;
+  if (screenReader) return true;
+  if (lastTouchAt === null) return false;
+  const since = now - lastTouchAt;
+  return since >= 0 && since <= TOUCH_WINDOW_MS;
+}
+
+export function routeLink(url: string, localPagesAllowed = false): LinkRoute {
   const scheme = schemeOf(url);
   if (scheme === null) {
     return { kind: 'blocked' };
@@ -40,7 +82,7 @@ export function routeLink(url: string): LinkRoute {
     return { kind: 'local' };
   }
   if (scheme === 'intent') {
-    return parseIntentUrl(url);
+    return parseIntentUrl(url, localPagesAllowed);
   }
   if (BLOCKED_SCHEMES.has(scheme)) {
     return { kind: 'blocked' };
@@ -75,8 +117,9 @@ export function schemeOf(url: string): string | null {
  * `intent://host/path#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=...;end`
  * becomes the app address `whatsapp://host/path`, the decoded fallback and the package's store page.
  * An intent whose scheme is http or https is just a web link wrapped for Chrome, so it stays inside.
+ * Fallbacks load in the view only over https (plain http only to this machine, in test builds).
  */
-export function parseIntentUrl(url: string): LinkRoute {
+export function parseIntentUrl(url: string, localPagesAllowed = false): LinkRoute {
   const trimmed = url.trim();
   const markAt = trimmed.indexOf(INTENT_MARK);
   if (markAt < 0) {
@@ -98,15 +141,14 @@ export function parseIntentUrl(url: string): LinkRoute {
 
   const scheme = fields.get('scheme')?.toLowerCase() ?? null;
   const named = scheme !== null && SCHEME.test(`${scheme}:`) ? `${scheme}:${target}` : null;
-  const fallback = decoded(fields.get('S.browser_fallback_url'));
   const packageName = fields.get('package') ?? null;
 
   let appUrl: string | null = null;
-  let fallbackUrl = fallback !== null && routeLink(fallback).kind === 'web' ? fallback : null;
+  let fallbackUrl = fallbackPage(decoded(fields.get('S.browser_fallback_url')), localPagesAllowed);
   if (named !== null) {
     const namedRoute = routeLink(named);
     if (namedRoute.kind === 'web') {
-      fallbackUrl = named;
+      fallbackUrl = fallbackPage(named, localPagesAllowed);
     } else if (namedRoute.kind === 'system') {
       appUrl = named;
     }
@@ -122,12 +164,28 @@ export function parseIntentUrl(url: string): LinkRoute {
   return { kind: 'intent', appUrl, fallbackUrl, storeUrl };
 }
 
+/** `candidate` when the view may load it in place of the intent, else null. */
+function fallbackPage(candidate: string | null, localPagesAllowed: boolean): string | null {
+  if (candidate === null) return null;
+  let url: URL;
+  try {
+    url = new URL(candidate);
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'https:') return candidate;
+  return localPagesAllowed && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)
+    ? candidate
+    : null;
+}
+
 function decoded(value: string | undefined): string | null {
-  if (value === undefined || value === '') {
+  if (value === undefined) {
     return null;
   }
   try {
-    return decodeURIComponent(value);
+    const text = decodeURIComponent(value).trim();
+    return text === '' ? null : text;
   } catch {
     return null;
   }

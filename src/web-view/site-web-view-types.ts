@@ -21,6 +21,11 @@ export type SiteWebViewProps = {
    * may repeat a value. The view starts without any call: the caller assumes it is loading.
    */
   onLoadingChange: (loading: boolean) => void;
+  /**
+   * Asked when the page wants to send the player to another app: true once the screen is on its
+   * way out (popped, sliding out), when nothing may leave any more. Never leaving when left out.
+   */
+  isLeaving?: () => boolean;
   ref?: Ref<SiteWebViewHandle>;
 };
 

@@ -155,93 +155,8 @@ describe('history', () => {
   });
 });
 
-describe('links the page opens', () => {
-  test.each([
-    ['https://127.0.0.1:8443/games', true, null],
-    ['about:blank', true, null],
-    ['tel:+60123456789', false, 'tel:+60123456789'],
-    ['mailto:help@127.0.0.1', false, 'mailto:help@127.0.0.1'],
-    ['whatsapp://send?phone=60123', false, 'whatsapp://send?phone=60123'],
-    ['file:///sdcard/secret.txt', false, null],
-  ])('%s: loads inside %p, handed to the system as %p', async (url, inside, outside) => {
-    await renderView();
-    let loadsInside = false;
-    await act(async () => {
-      loadsInside = web.events.shouldStart(url);
-    });
-    await settle();
-    expect(loadsInside).toBe(inside);
-    expect(openURL.mock.calls).toEqual(outside === null ? [] : [[outside]]);
-  });
-
-  test('every scheme reaches the app first, not the library', async () => {
-    await renderView();
-    expect(web.latest().originWhitelist).toEqual(['*']);
-  });
-
-  test('a link no app takes is dropped quietly', async () => {
-    openURL.mockRejectedValue(new Error('No Activity found'));
-    await renderView();
-    await act(async () => {
-      expect(web.events.shouldStart('sms:+60123')).toBe(false);
-    });
-    await settle();
-    expect(web.record.loads).toEqual([START]);
-  });
-
-  const INTENT =
-    'intent://send?phone=60123#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=https%3A%2F%2F127.0.0.1%2Fwa;end';
-
-  test.each([
-    ['the app is there', [true], ['whatsapp://send?phone=60123'], [START]],
-    [
-      'no app: the fallback page opens inside',
-      [false],
-      ['whatsapp://send?phone=60123'],
-      [START, 'https://127.0.0.1/wa'],
-    ],
-  ])('intent link, %s', async (_name, appOpens, opened, loads) => {
-    for (const opens of appOpens) {
-      if (opens) {
-        openURL.mockResolvedValueOnce(undefined);
-      } else {
-        openURL.mockRejectedValueOnce(new Error('No Activity found'));
-      }
-    }
-    await renderView();
-    await act(async () => {
-      expect(web.events.shouldStart(INTENT)).toBe(false);
-    });
-    await settle();
-    expect(openURL.mock.calls.map(([url]) => url)).toEqual(opened);
-    expect(web.record.loads).toEqual(loads);
-  });
-
-  test('intent link without app or fallback goes to the store page', async () => {
-    openURL.mockRejectedValueOnce(new Error('No Activity found'));
-    await renderView();
-    await act(async () => {
-      web.events.shouldStart('intent://x#Intent;scheme=zxing;package=com.example.scan;end');
-    });
-    await settle();
-    expect(openURL.mock.calls.map(([url]) => url)).toEqual([
-      'zxing://x',
-      'market://details?id=com.example.scan',
-    ]);
-  });
-
-  test('intent fallback arriving after unmount loads nothing', async () => {
-    let refuse: (error: Error) => void = () => {};
-    openURL.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
-    const { view } = await renderView();
-    await act(async () => {
-      web.events.shouldStart(INTENT);
-    });
-    await view.unmount();
-    await act(async () => refuse(new Error('No Activity found')));
-    expect(web.record.loads).toEqual([START]);
-  });
-});
+// What the page's links and requests do (other apps, intents, data: documents) is tested through
+// the library's own JavaScript in request-routing.test.tsx.
 
 describe('new windows', () => {
   test('a web page opens in the same view', async () => {
@@ -261,9 +176,10 @@ describe('new windows', () => {
     expect(web.record.loads).toEqual([START, promo, promo]);
   });
 
+  // With no touch on the page the dialer stays shut too; see request-routing.test.tsx.
   test.each([
     ['about:blank', null],
-    ['tel:+60123', 'tel:+60123'],
+    ['tel:+60123', null],
   ])('%s is not loaded over the page', async (url, outside) => {
     await renderView();
     await act(async () => web.events.openWindow(url));

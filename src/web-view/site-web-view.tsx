@@ -67,6 +67,7 @@ type NativeWebViewComponent = ComponentType<WebViewProps & { ref?: Ref<WebView> 
 function NativeSiteWebView({
   url,
   onLoadingChange,
+  isLeaving,
   ref,
   implementation,
 }: SiteWebViewProps & { implementation: WebViewImplementation }) {
@@ -112,7 +113,10 @@ function NativeSiteWebView({
     }
   }, []);
 
-  const { onShouldStartLoadWithRequest, onOpenWindow } = useRequestRouting(loadInside);
+  const { onShouldStartLoadWithRequest, onOpenWindow, touchHandlers } = useRequestRouting(
+    loadInside,
+    isLeaving,
+  );
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
@@ -182,6 +186,8 @@ function NativeSiteWebView({
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
       onError={onError}
+      // On the native view that holds the page: it is the target of every touch inside it.
+      {...touchHandlers}
     />
   );
 }
