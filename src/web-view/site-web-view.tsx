@@ -22,6 +22,7 @@ import type {
 import { palette } from '@/theme/palette';
 import { registeredWebView } from './web-view-registration';
 
+import { FailureNotice } from './failure-notice';
 import { routeLink } from './link-routing';
 import { useRecovery, type HistoryState, type ViewState } from './recovery';
 import { useRequestRouting } from './request-routing';
@@ -30,6 +31,7 @@ import type {
   SiteWebViewProps,
   WebViewImplementation,
 } from './site-web-view-types';
+import { useCookieFlush } from './use-cookie-flush';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
 
@@ -150,39 +152,51 @@ function NativeSiteWebView({
     history.current.canGoBack = false;
     return history.current.lastWebUrl;
   }, []);
-  const { onRenderProcessGone, onError } = useRecovery({
+  const { failure, failureText, onRenderProcessGone, onError, onLoad, retry } = useRecovery({
     isMounted,
     forgetHistory,
     setView,
     setLoading,
+    loadAgain: loadInside,
   });
+  useCookieFlush();
+
+  // A view whose renderer has died for good shows nothing worth keeping: it goes until asked for.
+  const webView =
+    failure?.kind === 'crash' ? null : (
+      <NativeWebView
+        key={view.generation}
+        ref={nativeRef}
+        source={view.source}
+        userAgent={SITE_USER_AGENT}
+        javaScriptEnabled
+        style={styles.page}
+        containerStyle={styles.page}
+        originWhitelist={ALL_ORIGINS}
+        setSupportMultipleWindows
+        // The library's safe defaults, spelled out so nobody loosens them by accident. Content
+        // provider access has no prop: the native side turns it off for every view it creates.
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        onLoadStart={onLoadStart}
+        onLoadEnd={onLoadEnd}
+        onLoadProgress={onLoadProgress}
+        onNavigationStateChange={onNavigationStateChange}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        onOpenWindow={onOpenWindow}
+        onRenderProcessGone={onRenderProcessGone}
+        onError={onError}
+        onLoad={onLoad}
+      />
+    );
 
   return (
-    <NativeWebView
-      key={view.generation}
-      ref={nativeRef}
-      source={view.source}
-      userAgent={SITE_USER_AGENT}
-      javaScriptEnabled
-      style={styles.page}
-      containerStyle={styles.page}
-      originWhitelist={ALL_ORIGINS}
-      setSupportMultipleWindows
-      // The library's safe defaults, spelled out so nobody loosens them by accident. Content
-      // provider access has no prop: the native side turns it off for every view it creates.
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      onLoadStart={onLoadStart}
-      onLoadEnd={onLoadEnd}
-      onLoadProgress={onLoadProgress}
-      onNavigationStateChange={onNavigationStateChange}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onOpenWindow={onOpenWindow}
-      onRenderProcessGone={onRenderProcessGone}
-      onError={onError}
-    />
+    <>
+      {webView}
+      {failureText !== null ? <FailureNotice text={failureText} onRetry={retry} /> : null}
+    </>
   );
 }
 
