@@ -85,7 +85,8 @@ export function useRecovery({
     }
     const uri = forgetHistory();
     const now = Date.now();
-    const again = lastDeathAt.current !== null && now - lastDeathAt.current < RENDERER_DEATH_WINDOW_MS;
+    const again =
+      lastDeathAt.current !== null && now - lastDeathAt.current < RENDERER_DEATH_WINDOW_MS;
     lastDeathAt.current = now;
     if (again) {
       setFailure({ kind: 'crash', url: uri });
@@ -143,7 +144,9 @@ export function useRecovery({
   const failureText =
     failure === null
       ? null
-      : FAILURE_TEXT[failure.kind === 'crash' ? 'crashed' : loadFailureKind(failure.error, connection)];
+      : FAILURE_TEXT[
+          failure.kind === 'crash' ? 'crashed' : loadFailureKind(failure.error, connection)
+        ];
 
   return { failure, failureText, onRenderProcessGone, onError, onLoad, retry };
 }
