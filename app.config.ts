@@ -44,6 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-font',
     'expo-asset',
+    // File inputs in the site: a camera app has to be visible for <input type=file capture>.
+    './plugins/with-capture-queries.js',
   ],
   extra: {
     ...config.extra,

@@ -135,7 +135,43 @@ const CHECKS: Check[] = [
     problem: (xml) =>
       expect(styleItem(xml, 'AppTheme', 'android:windowLightNavigationBar'), 'false'),
   },
+  // File inputs and the failure notice (plugins/with-capture-queries.js, expo-network).
+  ...['IMAGE_CAPTURE', 'VIDEO_CAPTURE'].map((action) => ({
+    what: `file inputs with capture see a camera app on Android 11+ (<queries> for ${action})`,
+    file: MANIFEST,
+    problem: (xml: string) =>
+      queriedActions(xml).includes(`android.media.action.${action}`)
+        ? null
+        : `no <queries> intent for android.media.action.${action}`,
+  })),
+  {
+    what: 'no CAMERA permission: declared but not granted, it blocks the capture intents',
+    file: MANIFEST,
+    problem: (xml) =>
+      /<uses-permission\s[^>]*android:name="android\.permission\.CAMERA"(?![^>]*tools:node="remove")/.test(
+        xml,
+      )
+        ? 'the manifest asks for android.permission.CAMERA'
+        : null,
+  },
+  {
+    what: 'ACCESS_NETWORK_STATE is not removed (expo-network sees the connection come back)',
+    file: MANIFEST,
+    problem: (xml) =>
+      /<uses-permission\s[^>]*android:name="android\.permission\.ACCESS_NETWORK_STATE"[^>]*tools:node="remove"/.test(
+        xml,
+      )
+        ? 'the manifest removes android.permission.ACCESS_NETWORK_STATE'
+        : null,
+  },
 ];
+
+/** The actions of every intent the manifest's <queries> declare. */
+function queriedActions(xml: string): string[] {
+  return [...xml.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].flatMap((block) =>
+    all(block[1] ?? '', /<action android:name="([^"]+)"/g),
+  );
+}
 
 /**
  * Where the launch logo has a visible pixel outside the masked circle, or why it cannot be read.
