@@ -161,41 +161,44 @@ function NativeSiteWebView({
   });
   useCookieFlush();
 
-  // A view whose renderer has died for good shows nothing worth keeping: it goes until asked for.
-  const webView =
-    failure?.kind === 'crash' ? null : (
-      <NativeWebView
-        key={view.generation}
-        ref={nativeRef}
-        source={view.source}
-        userAgent={SITE_USER_AGENT}
-        javaScriptEnabled
-        style={styles.page}
-        containerStyle={styles.page}
-        originWhitelist={ALL_ORIGINS}
-        setSupportMultipleWindows
-        // The library's safe defaults, spelled out so nobody loosens them by accident. Content
-        // provider access has no prop: the native side turns it off for every view it creates.
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        onLoadStart={onLoadStart}
-        onLoadEnd={onLoadEnd}
-        onLoadProgress={onLoadProgress}
-        onNavigationStateChange={onNavigationStateChange}
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onOpenWindow={onOpenWindow}
-        onRenderProcessGone={onRenderProcessGone}
-        onError={onError}
-        onLoad={onLoad}
-      />
-    );
+  const webView = (
+    <NativeWebView
+      key={view.generation}
+      ref={nativeRef}
+      source={view.source}
+      userAgent={SITE_USER_AGENT}
+      javaScriptEnabled
+      style={styles.page}
+      containerStyle={styles.page}
+      originWhitelist={ALL_ORIGINS}
+      setSupportMultipleWindows
+      // The library's safe defaults, spelled out so nobody loosens them by accident. Content
+      // provider access has no prop: the native side turns it off for every view it creates.
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      onLoadStart={onLoadStart}
+      onLoadEnd={onLoadEnd}
+      onLoadProgress={onLoadProgress}
+      onNavigationStateChange={onNavigationStateChange}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onOpenWindow={onOpenWindow}
+      onRenderProcessGone={onRenderProcessGone}
+      onError={onError}
+      onLoad={onLoad}
+    />
+  );
 
+  const notice = failureText !== null ? <FailureNotice text={failureText} onRetry={retry} /> : null;
+  // A view whose renderer has died for good shows nothing worth keeping: it goes until asked for.
+  if (failure?.kind === 'crash') {
+    return notice;
+  }
   return (
     <>
       {webView}
-      {failureText !== null ? <FailureNotice text={failureText} onRetry={retry} /> : null}
+      {notice}
     </>
   );
 }
