@@ -53,6 +53,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-asset',
     './plugins/with-no-data-transfer.ts',
+    // File inputs in the site: a camera app has to be visible for <input type=file capture>.
+    './plugins/with-capture-queries.js',
   ],
   extra: {
     ...config.extra,

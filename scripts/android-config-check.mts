@@ -1,6 +1,7 @@
 // Checks the Android app that `expo prebuild` generates from the app config, without a device or
 // Gradle: the label, the English-only locale list, the launcher icons pixel by pixel, the blank
 // launch screen, the system bars, the permissions and backup. One line per check.
+import { CAPTURE_CHECKS } from './lib/android-capture-checks.ts';
 import { type Check, openProject } from './lib/android-project.ts';
 import { CONFIG_CHECKS } from './lib/android-config-checks.ts';
 import { ICON_CHECKS } from './lib/android-icon-checks.ts';
@@ -8,7 +9,7 @@ import { PERMISSION_CHECKS } from './lib/android-permission-checks.ts';
 import { loadCanvasKit } from './lib/canvaskit.ts';
 import { withPrebuiltAndroid } from './lib/prebuild.ts';
 
-const CHECKS: Check[] = [...CONFIG_CHECKS, ...ICON_CHECKS, ...PERMISSION_CHECKS];
+const CHECKS: Check[] = [...CONFIG_CHECKS, ...ICON_CHECKS, ...PERMISSION_CHECKS, ...CAPTURE_CHECKS];
 
 const ck = await loadCanvasKit();
 const failures = await withPrebuiltAndroid(async (root) => {

@@ -3,10 +3,15 @@
 // generated manifest. Build configuration read under plain Node: no runtime imports here.
 
 /**
- * What the app uses: the web view loads the site. A feature that needs another permission adds it
- * here, and it is requested, unblocked and expected by the check at once.
+ * What the app uses: the web view loads the site, and the failure notice watches the connection
+ * to try again when it comes back. A feature that needs another permission adds it here, and it is
+ * requested, unblocked and expected by the check at once. CAMERA stays out on purpose: declared
+ * but not granted, it stops the web view's capture inputs from opening the camera app.
  */
-export const ALLOWED_ANDROID_PERMISSIONS: readonly string[] = ['android.permission.INTERNET'];
+export const ALLOWED_ANDROID_PERMISSIONS: readonly string[] = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+];
 
 /**
  * Asked for by Expo's project template or by the manifests of installed libraries, and never used
@@ -17,6 +22,8 @@ const REQUESTED_BY_TEMPLATE_OR_LIBRARIES: readonly string[] = [
   'android.permission.VIBRATE',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  // expo-network's manifest asks for it; its Android code never reads the Wi-Fi state.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 export const BLOCKED_ANDROID_PERMISSIONS: readonly string[] =

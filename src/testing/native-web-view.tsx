@@ -47,8 +47,12 @@ export type NativeWebView = {
   start(url: string, state?: PageState): void;
   finish(url: string, state?: PageState): void;
   progress(progress: number, url?: string): void;
-  /** The main document failed; returns whether the app kept the library's error overlay away. */
-  fail(url: string, error?: LoadError): boolean;
+  /**
+   * The main document failed, reported as RNCWebViewClient.onReceivedError does: a finish event
+   * for the failing address, then the error. Returns whether the app kept the library's error
+   * overlay away.
+   */
+  fail(url: string, error?: LoadError, state?: PageState): boolean;
   subResourceError(url: string, error?: LoadError): void;
   httpError(url: string, statusCode: number): void;
   renderProcessGone(didCrash?: boolean): void;
@@ -139,8 +143,14 @@ function createRecord(): NativeWebView {
     progress(progress, url = '') {
       fire('onLoadingProgress', syntheticEvent({ ...navigation(url, {}), progress }));
     },
-    fail(url, { code = -2, description = 'net::ERR_FAILED', domain = 'undefined' } = {}) {
-      const event = syntheticEvent({ ...navigation(url, {}), code, description, domain });
+    fail(
+      url,
+      { code = -2, description = 'net::ERR_FAILED', domain = 'undefined' } = {},
+      state = {},
+    ) {
+      const page = navigation(url, { ...state, loading: false });
+      fire('onLoadingFinish', syntheticEvent(page));
+      const event = syntheticEvent({ ...page, code, description, domain });
       fire('onLoadingError', event);
       return event.isDefaultPrevented();
     },

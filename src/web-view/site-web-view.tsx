@@ -22,6 +22,7 @@ import type {
 import { palette } from '@/theme/palette';
 import { registeredWebView } from './web-view-registration';
 
+import { FailureNotice } from './failure-notice';
 import { routeLink } from './link-routing';
 import { useRecovery, type HistoryState, type ViewState } from './recovery';
 import { useRequestRouting } from './request-routing';
@@ -30,6 +31,7 @@ import type {
   SiteWebViewProps,
   WebViewImplementation,
 } from './site-web-view-types';
+import { useCookieFlush } from './use-cookie-flush';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
 
@@ -154,14 +156,16 @@ function NativeSiteWebView({
     history.current.canGoBack = false;
     return history.current.lastWebUrl;
   }, []);
-  const { onRenderProcessGone, onError } = useRecovery({
+  const { failure, failureText, onRenderProcessGone, onError, onLoad, retry } = useRecovery({
     isMounted,
     forgetHistory,
     setView,
     setLoading,
+    loadAgain: loadInside,
   });
+  useCookieFlush();
 
-  return (
+  const webView = (
     <NativeWebView
       key={view.generation}
       ref={nativeRef}
@@ -186,9 +190,22 @@ function NativeSiteWebView({
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
       onError={onError}
+      onLoad={onLoad}
       // On the native view that holds the page: it is the target of every touch inside it.
       {...touchHandlers}
     />
+  );
+
+  const notice = failureText !== null ? <FailureNotice text={failureText} onRetry={retry} /> : null;
+  // A view whose renderer has died for good shows nothing worth keeping: it goes until asked for.
+  if (failure?.kind === 'crash') {
+    return notice;
+  }
+  return (
+    <>
+      {webView}
+      {notice}
+    </>
   );
 }
 

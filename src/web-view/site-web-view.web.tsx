@@ -2,6 +2,8 @@ import { memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useSta
 
 import { palette } from '@/theme/palette';
 
+import { FailureNotice } from './failure-notice';
+import { useFrameRecovery } from './frame-recovery';
 import type { SiteWebViewProps } from './site-web-view-types';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
@@ -13,7 +15,7 @@ type FrameNavigation = EventTarget & { canGoBack: boolean };
 type FrameWindow = Window & { navigation?: FrameNavigation };
 /** The parts of the Navigation API's navigate event read here. */
 type NavigateEvent = Event & {
-  destination: { sameDocument: boolean };
+  destination: { url: string; sameDocument: boolean };
   downloadRequest: string | null;
 };
 
@@ -33,6 +35,15 @@ export const SiteWebView = memo(function SiteWebView({
   useLayoutEffect(() => {
     report.current = onLoadingChange;
   });
+  const {
+    generation,
+    frameSource,
+    failureText,
+    onLoadBegins,
+    onLoadAbandoned,
+    onFrameLoad,
+    retry,
+  } = useFrameRecovery(source, onLoadingChange);
 
   const frameWindow = useCallback((): FrameWindow | null => {
     const contentWindow = frame.current?.contentWindow ?? null;
@@ -59,34 +70,53 @@ export const SiteWebView = memo(function SiteWebView({
   const onLoad = useCallback(() => {
     report.current(false);
     const view = frameWindow();
+    onFrameLoad(view !== null);
     // The next page starts as soon as it is asked for (a link, a form, a script, a history step),
     // while the server has not answered yet: that wait is what the bar is for. Same-document steps
     // (pushState, hash changes) and downloads load no page.
     view?.navigation?.addEventListener('navigate', (event) => {
       const { destination, downloadRequest } = event as NavigateEvent;
-      if (!destination.sameDocument && downloadRequest === null) report.current(true);
+      if (!destination.sameDocument && downloadRequest === null) {
+        report.current(true);
+        onLoadBegins(destination.url);
+      }
     });
     // A navigation the page takes over itself, or one that is cancelled, never leaves the page.
-    view?.navigation?.addEventListener('navigatesuccess', () => report.current(false));
-    view?.navigation?.addEventListener('navigateerror', () => report.current(false));
+    const stayed = () => {
+      report.current(false);
+      onLoadAbandoned();
+    };
+    view?.navigation?.addEventListener('navigatesuccess', stayed);
+    view?.navigation?.addEventListener('navigateerror', stayed);
     // Without the Navigation API the first sign is this page being left.
-    view?.addEventListener('pagehide', () => report.current(true), { once: true });
-  }, [frameWindow]);
+    view?.addEventListener(
+      'pagehide',
+      () => {
+        report.current(true);
+        onLoadBegins(null);
+      },
+      { once: true },
+    );
+  }, [frameWindow, onFrameLoad, onLoadBegins, onLoadAbandoned]);
 
   return (
-    <iframe
-      ref={frame}
-      src={source}
-      title={FRAME_TITLE}
-      onLoad={onLoad}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        border: 0,
-        backgroundColor: palette.base,
-      }}
-    />
+    <>
+      <iframe
+        key={generation}
+        ref={frame}
+        src={frameSource}
+        title={FRAME_TITLE}
+        onLoad={onLoad}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          border: 0,
+          backgroundColor: palette.base,
+        }}
+      />
+      {failureText !== null ? <FailureNotice text={failureText} onRetry={retry} /> : null}
+    </>
   );
 });

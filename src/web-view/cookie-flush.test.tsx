@@ -1,0 +1,55 @@
+// The cookie manager's JavaScript API stands in for it (jest/setup.js): what is checked here is
+// that the site view asks it to write the web view's cookies to disk at the right moments.
+import CookieManager from '@preeternal/react-native-cookie-manager';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { resetNativeWebViews } from '@/testing/native-web-view';
+import { act, render } from '@/testing/test-utils';
+
+import { SiteWebView } from './site-web-view';
+import { registerWebView } from './web-view-registration';
+
+const START = 'https://127.0.0.1:8443/login';
+const flush = jest.mocked(CookieManager.flush);
+const addEventListener = jest.mocked(AppState.addEventListener);
+
+beforeEach(() => {
+  resetNativeWebViews();
+  registerWebView();
+  flush.mockClear();
+  addEventListener.mockClear();
+});
+
+/** The app state listeners the view has added, and their subscriptions. */
+function appStateListeners() {
+  return addEventListener.mock.calls
+    .map((call, index) => ({ call, subscription: addEventListener.mock.results[index]?.value }))
+    .filter(({ call: [event] }) => event === 'change');
+}
+
+async function changeAppState(state: AppStateStatus) {
+  await act(async () => {
+    for (const { call } of appStateListeners()) call[1](state);
+  });
+}
+
+test('the cookies are written when the app goes to the background, and only then', async () => {
+  await render(<SiteWebView url={START} onLoadingChange={() => {}} />);
+  expect(appStateListeners()).toHaveLength(1);
+  for (const state of ['inactive', 'active'] as const) {
+    await changeAppState(state);
+  }
+  expect(flush).not.toHaveBeenCalled();
+  await changeAppState('background');
+  expect(flush).toHaveBeenCalledTimes(1);
+  await changeAppState('active');
+  await changeAppState('background');
+  expect(flush).toHaveBeenCalledTimes(2);
+});
+
+test('leaving the site writes them once more and stops listening', async () => {
+  const view = await render(<SiteWebView url={START} onLoadingChange={() => {}} />);
+  await view.unmount();
+  expect(flush).toHaveBeenCalledTimes(1);
+  expect(appStateListeners()[0]?.subscription.remove).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,62 @@
+// What went wrong when the site's page could not be shown, in words a player understands. Android's
+// WebView reports a lost connection and a name that does not resolve with the same code
+// (ERROR_HOST_LOOKUP), so the device's own view of the network has the last word.
+
+import { routeLink } from './link-routing';
+
+/** What the notice over the page says happened. */
+export type FailureKind = 'offline' | 'unreachable' | 'insecure' | 'crashed';
+
+/** A main-page load error as the web view reports it (its address, WebViewClient code, text). */
+export type PageLoadError = { url: string; code: number; description: string };
+
+/** The device's network as far as it is known; a field stays unset until the system has said. */
+export type Connection = { isConnected?: boolean; isInternetReachable?: boolean };
+
+export const FAILURE_TEXT: Record<FailureKind, string> = {
+  offline: "There's no internet connection.",
+  unreachable: "The site can't be reached right now.",
+  insecure: "The connection to the site isn't secure.",
+  crashed: 'The page stopped working.',
+};
+
+// android.webkit.WebViewClient's ERROR_* codes that matter here.
+const ERROR_UNSUPPORTED_SCHEME = -10;
+const ERROR_FAILED_SSL_HANDSHAKE = -11;
+// The library turns a certificate error into a load error with SslError's own code (0 to 5) and a
+// description of its own that starts with this.
+const SSL_DESCRIPTION = 'SSL error:';
+const INSECURE_NET_ERRORS = /ERR_(CERT|SSL)_/;
+const DISCONNECTED_NET_ERROR = 'ERR_INTERNET_DISCONNECTED';
+
+/**
+ * Whether a load error means the page failed. A scheme the view cannot load (a link that went to
+ * another app, or one the navigation filter let through too late) leaves the page as it was.
+ */
+export function isPageFailure({ url, code, description }: PageLoadError): boolean {
+  if (code === ERROR_UNSUPPORTED_SCHEME || description.includes('ERR_UNKNOWN_URL_SCHEME')) {
+    return false;
+  }
+  return routeLink(url).kind === 'web';
+}
+
+/** The device has no usable network, as far as the system has said. */
+export function isOffline({ isConnected, isInternetReachable }: Connection): boolean {
+  return isConnected === false || isInternetReachable === false;
+}
+
+/** Which sentence a failed load gets, given the network as it is now. */
+export function loadFailureKind(error: PageLoadError, connection: Connection): FailureKind {
+  const { code, description } = error;
+  if (
+    code === ERROR_FAILED_SSL_HANDSHAKE ||
+    description.startsWith(SSL_DESCRIPTION) ||
+    INSECURE_NET_ERRORS.test(description)
+  ) {
+    return 'insecure';
+  }
+  if (isOffline(connection) || description.includes(DISCONNECTED_NET_ERROR)) {
+    return 'offline';
+  }
+  return 'unreachable';
+}
