@@ -1,5 +1,6 @@
-import { memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
 
+import { useLatest } from '@/hooks/use-latest';
 import { palette } from '@/theme/palette';
 
 import type { SiteWebViewProps } from './site-web-view-types';
@@ -29,10 +30,7 @@ export const SiteWebView = memo(function SiteWebView({
   // Read once: later renders never reload the frame.
   const [source] = useState(url);
   const frame = useRef<HTMLIFrameElement>(null);
-  const report = useRef(onLoadingChange);
-  useLayoutEffect(() => {
-    report.current = onLoadingChange;
-  });
+  const reportRef = useLatest(onLoadingChange);
 
   const frameWindow = useCallback((): FrameWindow | null => {
     const contentWindow = frame.current?.contentWindow ?? null;
@@ -57,21 +55,21 @@ export const SiteWebView = memo(function SiteWebView({
   );
 
   const onLoad = useCallback(() => {
-    report.current(false);
+    reportRef.current(false);
     const view = frameWindow();
     // The next page starts as soon as it is asked for (a link, a form, a script, a history step),
     // while the server has not answered yet: that wait is what the bar is for. Same-document steps
     // (pushState, hash changes) and downloads load no page.
     view?.navigation?.addEventListener('navigate', (event) => {
       const { destination, downloadRequest } = event as NavigateEvent;
-      if (!destination.sameDocument && downloadRequest === null) report.current(true);
+      if (!destination.sameDocument && downloadRequest === null) reportRef.current(true);
     });
     // A navigation the page takes over itself, or one that is cancelled, never leaves the page.
-    view?.navigation?.addEventListener('navigatesuccess', () => report.current(false));
-    view?.navigation?.addEventListener('navigateerror', () => report.current(false));
+    view?.navigation?.addEventListener('navigatesuccess', () => reportRef.current(false));
+    view?.navigation?.addEventListener('navigateerror', () => reportRef.current(false));
     // Without the Navigation API the first sign is this page being left.
-    view?.addEventListener('pagehide', () => report.current(true), { once: true });
-  }, [frameWindow]);
+    view?.addEventListener('pagehide', () => reportRef.current(true), { once: true });
+  }, [frameWindow, reportRef]);
 
   return (
     <iframe
