@@ -11,7 +11,8 @@ import {
   userEvent,
 } from '@/testing/test-utils';
 
-import { LuvaroButton, SWEEP_PERIOD_MS, SweepPainter } from './luvaro-button';
+import { LuvaroButton } from './luvaro-button';
+import { SWEEP_PERIOD_MS, SweepPainter } from './sweep-frame';
 
 /** `t` of the way from colour `a` to colour `b`, channel by channel. */
 function mix(a: string, b: string, t: number): Rgba {
