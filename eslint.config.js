@@ -1,7 +1,30 @@
-// Flat config: Expo's rules, Prettier owns formatting.
+// Flat config: Expo's rules, Prettier owns formatting, and the app's own guard rails below.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+const SOURCE_FILES = ['**/*.{js,jsx,ts,tsx}'];
+
+// Metro picks `x.android.tsx` / `x.native.tsx` over `x.tsx` for the phone and `x.web.tsx` over
+// `x.tsx` for the browser. The import graph is followed the same way, so a cycle through either
+// platform's variant is found: the phone's order for every file, the browser's for its variants
+// (a cycle that only the browser build has runs through one of them).
+const BASE_EXTENSIONS = ['.tsx', '.ts', '.d.ts', '.jsx', '.js', '.mjs', '.cjs', '.json'];
+const withPlatform = (platforms) => [
+  ...platforms.flatMap((platform) => BASE_EXTENSIONS.map((ext) => `.${platform}${ext}`)),
+  ...BASE_EXTENSIONS,
+];
+const resolverFor = (platforms) => ({
+  'import/resolver': {
+    node: { extensions: withPlatform(platforms) },
+    typescript: { project: './tsconfig.json', extensions: withPlatform(platforms) },
+  },
+});
+
+const WEB_VIEW_IMPORT_MESSAGE =
+  "Only src/web-view/ talks to react-native-webview: show the site with SiteWebView from '@/web-view/site-web-view' (its contract is in '@/web-view/site-web-view-types'), or add what you need there.";
+const COLOUR_MESSAGE =
+  'Colours live only in src/theme/palette.ts: add the colour there under a name that says what it is for, and use palette.<name> here.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,6 +35,72 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: SOURCE_FILES,
+    settings: resolverFor(['android', 'native']),
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['**/*.web.{js,jsx,ts,tsx}'],
+    settings: resolverFor(['web']),
+  },
+  {
+    // The web view library stays behind the app's own view; tests and Jest set-up replace its
+    // native parts, so they may reach into it.
+    files: SOURCE_FILES,
+    ignores: ['src/web-view/**', 'src/testing/**', 'jest/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native-webview', message: WEB_VIEW_IMPORT_MESSAGE }],
+          patterns: [{ group: ['react-native-webview/*'], message: WEB_VIEW_IMPORT_MESSAGE }],
+        },
+      ],
+    },
+  },
+  {
+    // Tests pin the design's colour values as written, which is the point of them.
+    files: SOURCE_FILES,
+    ignores: [
+      'src/theme/palette.ts',
+      '**/*.test.{ts,tsx}',
+      // Still copies palette colours by hand; it comes off this list once it reads the palette.
+      'scripts/make-logo.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: COLOUR_MESSAGE,
+        },
+        {
+          selector: 'Literal[value=/^\\s*(?:rgb|hsl|hwb)a?\\(/i]',
+          message: COLOUR_MESSAGE,
+        },
+        {
+          // A template with nothing interpolated is a literal too; one built from palette
+          // channels (a colour as a library reports it) is not.
+          selector:
+            'TemplateLiteral[expressions.length=0] > TemplateElement[value.raw=/^\\s*(?:#[0-9a-fA-F]{3,8}\\b|(?:rgb|hsl|hwb)a?\\()/i]',
+          message: COLOUR_MESSAGE,
+        },
+        {
+          // Named colours ('white', 'transparent') given to a style or a prop whose name ends
+          // in Color.
+          selector: 'Property[key.name=/[cC]olou?r$/] > Literal[value=/^[a-zA-Z]+$/]',
+          message: COLOUR_MESSAGE,
+        },
+        {
+          selector: 'JSXAttribute[name.name=/[cC]olou?r$/] > Literal[value=/^[a-zA-Z]+$/]',
+          message: COLOUR_MESSAGE,
+        },
+      ],
     },
   },
 ]);

@@ -1,17 +1,15 @@
 // How much React work the landing screen and its Login button do while the ring turns, and while a
 // site screen covers them. The ring is a UI-thread animation, so the goal is no React render at all
 // after mounting, in both cases.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { Profiler } from 'react';
-import { Text } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '@/navigation';
+import type { RootScreenProps } from '@/navigation';
 import { AuthScreen } from '@/screens/auth-screen';
+import { layOutRing, ringRotation } from '@/testing/probes';
+import { renderInStack, SiteStandIn } from '@/testing/stack-rig';
 import {
   advance,
   fakeClockWithMotionEachTest,
-  fireEvent,
   render,
   screen,
   userEvent,
@@ -22,8 +20,6 @@ const FRAME_MS = 16;
 const TURN_MS = 4000;
 const TRANSITION_MS = 1000;
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 let landingCommits = 0;
 
 function ProfiledAuth(props: RootScreenProps<'Auth'>) {
@@ -32,10 +28,6 @@ function ProfiledAuth(props: RootScreenProps<'Auth'>) {
       <AuthScreen {...props} />
     </Profiler>
   );
-}
-
-function SiteStandIn() {
-  return <Text>site</Text>;
 }
 
 /** Runs the clock frame by frame, as the display would; returns how far the ring turned. */
@@ -51,20 +43,9 @@ async function playFrames(ms: number): Promise<number> {
   return turned;
 }
 
-async function layOutRing(width: number) {
-  await fireEvent(screen.getByTestId('sweep-frame', { includeHiddenElements: true }), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } },
-  });
-}
-
-/** Where the ring stands in its turn, 0..1, as Skia reads it. */
+/** Where the ring stands in its turn, 0..1. */
 function ringPhase(): number {
-  const [gradient] = screen.container.queryAll(
-    (node) => (node.type as unknown) === 'skSweepGradient',
-  );
-  const rotation = (gradient?.props as { transform: { value: { rotate: number }[] } } | undefined)
-    ?.transform.value[0]?.rotate;
-  return (rotation ?? NaN) / (2 * Math.PI);
+  return ringRotation() / (2 * Math.PI);
 }
 
 function report(line: string) {
@@ -75,15 +56,7 @@ fakeClockWithMotionEachTest();
 
 test('landing screen renders while the ring turns and while a site screen covers it', async () => {
   landingCommits = 0;
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-  await render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Auth" component={ProfiledAuth} />
-        <Stack.Screen name="Site" component={SiteStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderInStack({ screens: { Auth: ProfiledAuth, Site: SiteStandIn } });
   await layOutRing(312);
   // Let the mount settle (the reduce-motion check answers asynchronously) before counting.
   await advance(0);

@@ -1,20 +1,14 @@
 // How much React work the site screen does while its back button is dragged (the drag runs on the UI
 // thread: goal none), and whether re-renders ever recreate or reload the web view (goal: one mount,
 // one load).
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { Profiler, type ComponentProps } from 'react';
-import { Pressable, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
-import type { Metrics } from 'react-native-safe-area-context';
 
-import type { RootScreenProps, RootStackParamList } from '@/navigation';
+import type { RootScreenProps } from '@/navigation';
 import { SiteScreen } from '@/screens/site-screen';
-import { createWebViewStandIn } from '@/testing/web-view-stand-in';
-import { act, fireEvent, Providers, render, screen, TEST_METRICS } from '@/testing/test-utils';
-import { LuvaroTheme } from '@/theme/luvaro-theme';
+import { latestWebView, nativeWebViews, resetNativeWebViews } from '@/testing/native-web-view';
+import { animatedStyle, dragBackButton } from '@/testing/probes';
+import { landingStandIn, renderInStack } from '@/testing/stack-rig';
+import { act, fireEvent, screen, TEST_METRICS } from '@/testing/test-utils';
 import { registerWebView } from '@/web-view/web-view-registration';
 
 const DRAG_STEPS = 60;
@@ -34,7 +28,6 @@ jest.mock('react-native-paper', () => {
   return { ...actual, Tooltip: CountingTooltip };
 });
 
-const Stack = createStackNavigator<RootStackParamList>();
 let siteCommits = 0;
 
 function ProfiledSite(props: RootScreenProps<'Site'>) {
@@ -45,36 +38,14 @@ function ProfiledSite(props: RootScreenProps<'Site'>) {
   );
 }
 
-function Landing({ navigation }: RootScreenProps<'Auth'>) {
-  return (
-    <Pressable onPress={() => navigation.push('Site', { url: START })}>
-      <Text>Landing</Text>
-    </Pressable>
-  );
-}
-
-function App({ metrics = TEST_METRICS }: { metrics?: Metrics }) {
-  return (
-    <Providers metrics={metrics}>
-      <NavigationContainer theme={LuvaroTheme.dark.navigation}>
-        <Stack.Navigator
-          initialRouteName="Auth"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen name="Auth" component={Landing} />
-          <Stack.Screen name="Site" component={ProfiledSite} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Providers>
-  );
-}
+const SCREENS = { Auth: landingStandIn(() => START), Site: ProfiledSite };
 
 async function openSite() {
-  const web = createWebViewStandIn();
-  registerWebView(() => web.implementation);
-  const view = await render(<App />, { wrapper: ({ children }) => children });
+  resetNativeWebViews();
+  registerWebView();
+  const view = await renderInStack({ screens: SCREENS, animated: false });
   await fireEvent.press(screen.getByText('Landing'));
-  return { web, view };
+  return view;
 }
 
 const report = (line: string) => process.stdout.write(`site: ${line}\n`);
@@ -88,26 +59,14 @@ test('renders during a 60-step drag of the back button', async () => {
   const commitsBefore = siteCommits;
   const buttonBefore = mockTooltipRenders.count;
 
-  const steps = Array.from({ length: DRAG_STEPS }, (_, i) => ({
-    state: State.ACTIVE,
-    translationX: (i + 1) * 4,
-    translationY: (i + 1) * 7,
-  }));
-  fireGestureHandler(getByGestureTestId('floating-back-button-drag'), [
-    { state: State.BEGAN, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX: 0, translationY: 0 },
-    ...steps,
-    { state: State.END },
-  ]);
+  await dragBackButton(
+    ...Array.from({ length: DRAG_STEPS }, (_, i): [number, number] => [(i + 1) * 4, (i + 1) * 7]),
+  );
   await act(async () => {
-    jest.advanceTimersByTime(100);
+    jest.advanceTimersByTime(50);
   });
 
-  // Reanimated's types describe its web stub, which takes nothing; under Jest its native build runs.
-  const animatedStyleOf = getAnimatedStyle as unknown as (element: unknown) => {
-    transform?: unknown;
-  };
-  const moved = animatedStyleOf(screen.getByTestId('floating-back-button'));
+  const moved = animatedStyle(screen.getByTestId('floating-back-button'));
   report(
     `${DRAG_STEPS}-step drag: ${siteCommits - commitsBefore} site screen commit(s), ` +
       `${mockTooltipRenders.count - buttonBefore} button render(s) (goal: 0 and 0); ` +
@@ -117,28 +76,27 @@ test('renders during a 60-step drag of the back button', async () => {
 });
 
 test('web view mounts and loads across 50 re-renders of the site screen', async () => {
-  const { web, view } = await openSite();
+  const view = await openSite();
   const commitsBefore = siteCommits;
   for (let i = 0; i < RE_RENDERS; i += 1) {
     if (i % 2 === 0) {
       // The loading bar coming and going.
       await act(async () => {
         if (i % 4 === 0) {
-          web.events.finish(START);
+          latestWebView().finish(START);
         } else {
-          web.events.start(START);
+          latestWebView().start(START);
         }
       });
     } else {
       // A new status bar inset.
       const top = TEST_METRICS.insets.top + (i % 4 === 1 ? 1 : 0);
-      await view.rerender(
-        <App metrics={{ ...TEST_METRICS, insets: { ...TEST_METRICS.insets, top } }} />,
-      );
+      await view.update({ metrics: { ...TEST_METRICS, insets: { ...TEST_METRICS.insets, top } } });
     }
   }
   report(
     `${RE_RENDERS} re-renders (${siteCommits - commitsBefore} site screen commits): ` +
-      `${web.record.mounts} web view mount(s), ${web.record.loads.length} load(s) (goal: 1 and 1)`,
+      `${nativeWebViews().length} web view mount(s), ` +
+      `${nativeWebViews().flatMap((native) => native.loads).length} load(s) (goal: 1 and 1)`,
   );
 });

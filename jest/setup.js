@@ -14,7 +14,7 @@ jest.mock(
 );
 
 // Reanimated reads the system's reduce-motion flag once, when it loads; a replaceable hook lets a
-// test start the app with the setting on (see `mockReduceMotion` in src/test-utils.tsx).
+// test start the app with the setting on (see `mockReduceMotion` in src/testing/test-utils.tsx).
 jest.mock('react-native-reanimated', () => {
   const actual = jest.requireActual('react-native-reanimated');
   return { __esModule: true, ...actual, useReducedMotion: jest.fn(() => false) };

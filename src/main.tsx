@@ -9,7 +9,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from './navigation';
+import { STACK_SCREEN_OPTIONS, type RootStackParamList } from './navigation';
 import { AuthScreen } from './screens/auth-screen';
 import { SiteScreen } from './screens/site-screen';
 import { handOverOptions, SplashScreen } from './screens/splash-screen';
@@ -21,13 +21,6 @@ const APP_TITLE = 'LUVARO';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const documentTitle = { enabled: true, formatter: () => APP_TITLE };
-
-// 'default' also in the browser, where the stack would otherwise switch screens without a transition.
-const screenOptions = {
-  headerShown: false,
-  animation: 'default',
-  cardStyle: { backgroundColor: palette.base },
-} as const;
 
 /**
  * The native launch screen shows the base colour alone and leaves at the first content. Its exit
@@ -62,7 +55,7 @@ export function LuvaroApp() {
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <NavigationContainer theme={theme.navigation} documentTitle={documentTitle}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={STACK_SCREEN_OPTIONS}>
               <Stack.Screen name="Splash" component={SplashScreen} />
               <Stack.Screen name="Auth" component={AuthScreen} options={handOverOptions} />
               <Stack.Screen name="Site" component={SiteScreen} />

@@ -1,23 +1,17 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { BackHandler, DeviceEventEmitter, StyleSheet, Text, type TextStyle } from 'react-native';
+import { BackHandler, StyleSheet, type TextStyle } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '@/navigation';
 import { palette } from '@/theme/palette';
+import { layOutRing, ringRotation, systemBack } from '@/testing/probes';
+import { renderInStack, SiteStandIn } from '@/testing/stack-rig';
 import {
-  act,
   advance,
   fakeClockWithMotionEachTest,
-  fireEvent,
   getDefaultNormalizer,
-  render,
   screen,
   userEvent,
 } from '@/testing/test-utils';
 
-import { AuthScreen, EYEBROW_TEXT, FOOTER_TEXT, HEADLINE_TEXT, SUB_LINE_TEXT } from './auth-screen';
-
-const Stack = createStackNavigator<RootStackParamList>();
+import { AuthScreen } from './auth-screen';
 
 // What app.config.ts would hand over for a build configured with its own addresses.
 const loginUrl = 'https://play.luvaro.test/#login';
@@ -36,50 +30,17 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-/** Stands in for the site screen: shows which address it was given. */
-function SiteStandIn({ route }: RootScreenProps<'Site'>) {
-  return <Text>site {route.params.url}</Text>;
-}
-
-type NavigationRef = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
-
 async function renderApp() {
-  const navigation: NavigationRef = createNavigationContainerRef<RootStackParamList>();
-  await render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Auth" component={AuthScreen} />
-        <Stack.Screen name="Site" component={SiteStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const { probe } = await renderInStack({ screens: { Auth: AuthScreen, Site: SiteStandIn } });
   await advance(0);
-  const routes = () => navigation.getRootState()!.routes;
-  return { navigation, routes };
+  return { routes: probe.routes };
 }
 
-/** What Android sends when the back key or gesture is used. */
-async function systemBack() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
-
-/** The rotation the Login button's ring is given, read as Skia reads it. */
-function ringRotation(): number {
-  const [gradient] = screen.container.queryAll(
-    (node) => (node.type as unknown) === 'skSweepGradient',
-  );
-  if (!gradient) throw new Error('no ring on screen');
-  return (gradient.props as { transform: { value: { rotate: number }[] } }).transform.value[0]!
-    .rotate;
-}
-
-async function layOutRing() {
-  await fireEvent(screen.getByTestId('sweep-frame'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 312, height: 48 } },
-  });
-}
+// The landing screen's texts exactly as they are written, spaces around the dots included.
+const EYEBROW = 'ONLINE CASINO \u0020\u00B7\u0020 MALAYSIA';
+const HEADLINE = 'Slots, live casino and 4D';
+const SUB_LINE = 'Sign in, or create an account in about two minutes.';
+const FOOTER = '18+ \u0020\u00B7\u0020 Play responsibly';
 
 const TRANSITION_MS = 1000;
 const TURN_MS = 4000;
@@ -93,8 +54,7 @@ describe('content', () => {
   test.each([
     [
       'eyebrow',
-      EYEBROW_TEXT,
-      'ONLINE CASINO \u0020\u00B7\u0020 MALAYSIA',
+      EYEBROW,
       {
         color: palette.secondary,
         fontSize: 11,
@@ -105,8 +65,7 @@ describe('content', () => {
     ],
     [
       'headline',
-      HEADLINE_TEXT,
-      'Slots, live casino and 4D',
+      HEADLINE,
       {
         color: palette.headline,
         fontSize: 22,
@@ -118,29 +77,22 @@ describe('content', () => {
     ],
     [
       'sub-line',
-      SUB_LINE_TEXT,
-      'Sign in, or create an account in about two minutes.',
+      SUB_LINE,
       { color: palette.subLine, fontSize: 15, lineHeight: 21.75, textAlign: 'center' },
     ],
     [
       'footer',
-      FOOTER_TEXT,
-      '18+ \u0020\u00B7\u0020 Play responsibly',
+      FOOTER,
       { color: palette.footer, fontSize: 12, letterSpacing: 0.4, marginBottom: 12 },
     ],
-  ])(
-    'the %s reads exactly as written and is styled as designed',
-    async (_name, text, written, style) => {
-      await renderApp();
-      expect(text).toBe(written);
-      const element = screen.getByText(written, exact);
-      expect(element).toHaveStyle(style as TextStyle);
-    },
-  );
+  ])('the %s reads exactly as written and is styled as designed', async (_name, written, style) => {
+    await renderApp();
+    expect(screen.getByText(written, exact)).toHaveStyle(style as TextStyle);
+  });
 
   test('the footer sets no alignment of its own', async () => {
     await renderApp();
-    expect(screen.getByText(FOOTER_TEXT, exact)).not.toHaveStyle({ textAlign: 'center' });
+    expect(screen.getByText(FOOTER, exact)).not.toHaveStyle({ textAlign: 'center' });
   });
 
   test('items stack in order: logo, eyebrow, headline, sub-line, Login, Register, footer', async () => {
@@ -148,12 +100,12 @@ describe('content', () => {
     const column = logoBox().parent!;
     const order = [
       screen.getByLabelText('LUVARO'),
-      screen.getByText(EYEBROW_TEXT, exact),
-      screen.getByText(HEADLINE_TEXT),
-      screen.getByText(SUB_LINE_TEXT),
+      screen.getByText(EYEBROW, exact),
+      screen.getByText(HEADLINE),
+      screen.getByText(SUB_LINE),
       screen.getByText('Login'),
       screen.getByText('Register'),
-      screen.getByText(FOOTER_TEXT, exact),
+      screen.getByText(FOOTER, exact),
     ].map((element) => {
       let node = element;
       while (node.parent !== column) node = node.parent!;
@@ -169,15 +121,7 @@ describe('content', () => {
       frame: { x: 0, y: 0, width: 800, height: 360 },
       insets: { top: 24, right: 48, bottom: 16, left: 32 },
     };
-    const navigation = createNavigationContainerRef<RootStackParamList>();
-    await render(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Auth" component={AuthScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { metrics },
-    );
+    await renderInStack({ screens: { Auth: AuthScreen }, metrics });
     const column = logoBox().parent!;
     // The native scroll view lays its content out itself: the content style is handed to it as is.
     const scroll = column.parent!.parent!;
@@ -254,7 +198,7 @@ describe('opening the site', () => {
 
   test('while a site screen covers it the ring stands still, then turns on from there', async () => {
     await renderApp();
-    await layOutRing();
+    await layOutRing(312);
     await advance(TURN_MS / 4);
     expect(ringRotation()).toBeCloseTo(Math.PI / 2, 1);
 

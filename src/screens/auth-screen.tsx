@@ -19,10 +19,10 @@ const SIDE_MARGIN = 24;
 const LOGO_WIDTH = 248;
 const FOOTER_BOTTOM_SPACE = 12;
 
-export const EYEBROW_TEXT = 'ONLINE CASINO  \u00B7  MALAYSIA';
-export const HEADLINE_TEXT = 'Slots, live casino and 4D';
-export const SUB_LINE_TEXT = 'Sign in, or create an account in about two minutes.';
-export const FOOTER_TEXT = '18+  \u00B7  Play responsibly';
+const EYEBROW_TEXT = 'ONLINE CASINO  \u00B7  MALAYSIA';
+const HEADLINE_TEXT = 'Slots, live casino and 4D';
+const SUB_LINE_TEXT = 'Sign in, or create an account in about two minutes.';
+const FOOTER_TEXT = '18+  \u00B7  Play responsibly';
 
 /**
  * The landing screen: logo, three lines about the site, Login and Register. Each button pushes a

@@ -1,56 +1,63 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { CommonActions } from '@react-navigation/native';
 import { act as reactAct } from 'react';
-import { DeviceEventEmitter, Linking, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 import type { Metrics } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 
-import type { RootScreenProps, RootStackParamList } from '@/navigation';
-import { act, advance, fireEvent, Providers, screen, TEST_METRICS } from '@/testing/test-utils';
-import { LuvaroTheme } from '@/theme/luvaro-theme';
+import {
+  latestWebView,
+  NATIVE_WEB_VIEW_TEST_ID,
+  nativeWebViews,
+  resetNativeWebViews,
+  type PageState,
+} from '@/testing/native-web-view';
+import { buttonPosition, systemBack } from '@/testing/probes';
+import { createStackProbe, landingStandIn, TestStack, type StackProbe } from '@/testing/stack-rig';
+import { act, advance, fireEvent, screen, TEST_METRICS } from '@/testing/test-utils';
 import { palette } from '@/theme/palette';
 import { registerWebView } from '@/web-view/web-view-registration';
-import { latestWebView, resetNativeWebViews } from '@/testing/native-web-view';
 
 import { bounds, clampPosition, defaultPosition } from '@/widgets/floating-button-geometry';
 
 import { SiteScreen } from './site-screen';
-import {
-  createWebViewStandIn,
-  STAND_IN_TEST_ID,
-  type WebViewStandIn,
-} from '@/testing/web-view-stand-in';
 
 const START = 'https://127.0.0.1:8443/login';
 const SECOND = 'https://127.0.0.1:8443/lobby';
 
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
-// No transitions unless a test asks for them: a removed screen then unmounts at once.
-const screenOptions = { headerShown: false, animation: 'none' } as const;
-const animatedScreenOptions = { headerShown: false } as const;
-
-let web: WebViewStandIn;
-let stateChanges: string[][];
-let unhandledActions: string[];
-
 let landingOpens = START;
+const SCREENS = { Auth: landingStandIn(() => landingOpens), Site: SiteScreen };
 
-function Landing({ navigation }: RootScreenProps<'Auth'>) {
-  return (
-    <Pressable onPress={() => navigation.push('Site', { url: landingOpens })}>
-      <Text>Landing</Text>
-    </Pressable>
-  );
-}
+let probe: StackProbe;
 
+/**
+ * The site's side of the native web view, through react-native-webview's own JavaScript: `events`
+ * are what the Android view fires as pages come and go, `record` what it has been told so far.
+ */
+const web = {
+  events: {
+    start: (url: string, state?: PageState) => latestWebView().start(url, state),
+    finish: (url: string, state?: PageState) => latestWebView().finish(url, state),
+    fail: (url: string) => latestWebView().fail(url),
+    renderProcessGone: () => latestWebView().renderProcessGone(),
+  },
+  record: {
+    get mounts() {
+      return nativeWebViews().length;
+    },
+    get loads() {
+      return nativeWebViews().flatMap((view) => view.loads);
+    },
+    get goBackCalls() {
+      return nativeWebViews()
+        .flatMap((view) => view.commands)
+        .filter((command) => command.name === 'goBack').length;
+    },
+  },
+};
+
+/** The landing stand-in and the site screen on the app's stack; no transitions unless asked for. */
 function TestApp({
   metrics = TEST_METRICS,
   animated = false,
@@ -58,58 +65,21 @@ function TestApp({
   metrics?: Metrics;
   animated?: boolean;
 }) {
-  return (
-    <Providers metrics={metrics}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={LuvaroTheme.dark.navigation}
-        onStateChange={(state) => stateChanges.push(state?.routes.map((r) => r.name) ?? [])}
-        onUnhandledAction={(action) => unhandledActions.push(action.type)}
-      >
-        <Stack.Navigator
-          initialRouteName="Auth"
-          screenOptions={animated ? animatedScreenOptions : screenOptions}
-        >
-          <Stack.Screen name="Auth" component={Landing} />
-          <Stack.Screen name="Site" component={SiteScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Providers>
-  );
+  return <TestStack screens={SCREENS} probe={probe} metrics={metrics} animated={animated} />;
 }
 
 async function openSite(metrics?: Metrics, animated = false) {
   const view = await render(<TestApp metrics={metrics} animated={animated} />);
   await fireEvent.press(screen.getByText('Landing'));
-  expect(screen.getByTestId(STAND_IN_TEST_ID)).toBeOnTheScreen();
-  stateChanges = [];
+  expect(screen.getByTestId(NATIVE_WEB_VIEW_TEST_ID)).toBeOnTheScreen();
+  probe.stateChanges.length = 0;
   return view;
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-const siteIsShown = () => screen.queryByTestId(STAND_IN_TEST_ID) !== null;
+const routeNames = () => probe.routeNames();
+const siteIsShown = () => screen.queryByTestId(NATIVE_WEB_VIEW_TEST_ID) !== null;
 const loadingBar = () => screen.queryByRole('progressbar');
 const backButton = () => screen.getByLabelText('Back');
-
-// Reanimated's types describe its web stub, which takes nothing; under Jest its native build runs.
-const animatedStyleOf = getAnimatedStyle as unknown as (element: unknown) => {
-  transform?: { translateX?: number; translateY?: number }[];
-};
-
-function buttonPosition() {
-  const style = animatedStyleOf(screen.getByTestId('floating-back-button'));
-  const transform = style.transform ?? [];
-  return {
-    x: transform.find((t) => t.translateX !== undefined)?.translateX,
-    y: transform.find((t) => t.translateY !== undefined)?.translateY,
-  };
-}
-
-async function systemBack() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
 
 async function tapBack() {
   await fireEvent(backButton(), 'pressIn');
@@ -126,10 +96,9 @@ async function onPage(url: string, canGoBack: boolean) {
 
 beforeEach(() => {
   landingOpens = START;
-  web = createWebViewStandIn();
-  registerWebView(() => web.implementation);
-  stateChanges = [];
-  unhandledActions = [];
+  resetNativeWebViews();
+  registerWebView();
+  probe = createStackProbe();
 });
 
 // The stack's transitions and Reanimated's frames run on timers. Fake ones keep every frame inside
@@ -150,7 +119,9 @@ describe('the page', () => {
     }
     expect(web.record.mounts).toBe(1);
     expect(web.record.loads).toEqual([START]);
-    expect(web.latest().userAgent).toMatch(/^Mozilla\/5\.0 \(Linux; Android 16; Mobile\)/);
+    expect(latestWebView().props().userAgent).toMatch(
+      /^Mozilla\/5\.0 \(Linux; Android 16; Mobile\)/,
+    );
   });
 
   test('the page, the bar and the default button position follow a new status bar inset', async () => {
@@ -182,6 +153,21 @@ describe('the page', () => {
     expect(screen.getByTestId('site-web-layer')).toHaveStyle({ bottom: 0 });
     expect(web.record.mounts).toBe(1);
   });
+
+  test('a crashed renderer comes back as a fresh page under the loading bar, on the same screen', async () => {
+    await openSite();
+    await onPage(SECOND, true);
+    expect(loadingBar()).toBeNull();
+    await act(async () => web.events.renderProcessGone());
+    expect(web.record.mounts).toBe(2);
+    expect(latestWebView().props().source).toEqual({ uri: SECOND });
+    expect(loadingBar()).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['Auth', 'Site']);
+    // Its history went with the dead view: back now leaves.
+    await systemBack();
+    expect(web.record.goBackCalls).toBe(0);
+    expect(routeNames()).toEqual(['Auth']);
+  });
 });
 
 describe('the loading bar', () => {
@@ -204,6 +190,7 @@ describe('the loading bar', () => {
     ['page finished twice', [['finish'], ['finish']], false],
     ['a same-document step after the page finished', [['finish'], ['step']], false],
     ['a same-document step while a page loads', [['start'], ['step']], true],
+    ['a page that fails to load', [['start'], ['fail']], false],
   ])('%s', async (_name, steps, shown) => {
     await openSite();
     await act(async () => {
@@ -211,6 +198,7 @@ describe('the loading bar', () => {
         if (step === 'start') web.events.start(SECOND);
         if (step === 'finish') web.events.finish(SECOND);
         if (step === 'step') web.events.start(`${SECOND}#faq`, { loading: false });
+        if (step === 'fail') web.events.fail(SECOND);
       }
     });
     expect(loadingBar() !== null).toBe(shown);
@@ -218,12 +206,12 @@ describe('the loading bar', () => {
 
   test('events after the screen is gone change nothing and do not fail', async () => {
     await openSite();
-    const props = web.latest();
+    const native = latestWebView();
     await systemBack();
     expect(siteIsShown()).toBe(false);
     await act(async () => {
-      props.onLoadStart?.({ nativeEvent: { url: SECOND, loading: true } } as never);
-      props.onLoadEnd?.({ nativeEvent: { url: SECOND, loading: false } } as never);
+      native.start(SECOND);
+      native.finish(SECOND);
     });
     expect(routeNames()).toEqual(['Auth']);
   });
@@ -240,7 +228,7 @@ describe('back', () => {
     expect(web.record.goBackCalls).toBe(1);
     expect(siteIsShown()).toBe(true);
     expect(routeNames()).toEqual(['Auth', 'Site']);
-    expect(stateChanges).toEqual([]);
+    expect(probe.stateChanges).toEqual([]);
   });
 
   test.each([
@@ -253,8 +241,8 @@ describe('back', () => {
     expect(web.record.goBackCalls).toBe(0);
     expect(siteIsShown()).toBe(false);
     expect(screen.getByText('Landing')).toBeOnTheScreen();
-    expect(stateChanges).toEqual([['Auth']]);
-    expect(unhandledActions).toEqual([]);
+    expect(probe.stateChanges).toEqual([['Auth']]);
+    expect(probe.unhandledActions).toEqual([]);
   });
 
   test('walks the history page by page, then leaves', async () => {
@@ -271,7 +259,7 @@ describe('back', () => {
     await openSite();
     await onPage(SECOND, true);
     await act(async () => {
-      navigationRef.dispatch(CommonActions.goBack());
+      probe.navigation.dispatch(CommonActions.goBack());
     });
     expect(web.record.goBackCalls).toBe(1);
     expect(routeNames()).toEqual(['Auth', 'Site']);
@@ -290,13 +278,13 @@ describe('back', () => {
       // before the answer arrives.
       reactAct(() => {
         DeviceEventEmitter.emit('hardwareBackPress');
-        navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Auth' }] }));
+        probe.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Auth' }] }));
       });
       await act(async () => {});
-      expect(stateChanges).toEqual([['Auth']]);
-      expect(unhandledActions).toEqual([]);
+      expect(probe.stateChanges).toEqual([['Auth']]);
+      expect(probe.unhandledActions).toEqual([]);
       await advance(1000);
-      expect(stateChanges).toEqual([['Auth']]);
+      expect(probe.stateChanges).toEqual([['Auth']]);
       expect(siteIsShown()).toBe(false);
     },
   );
@@ -518,7 +506,7 @@ describe('links to other apps', () => {
    */
   async function askWhileLeaving(leave: () => Promise<void>) {
     let asked: { answer: boolean; viewMounted: boolean } | null = null;
-    const unsubscribe = navigationRef.addListener('state', () => {
+    const unsubscribe = probe.navigation.addListener('state', () => {
       const view = latestWebView();
       asked ??= { answer: view.request(DIALER), viewMounted: view.mounted };
     });
@@ -551,7 +539,7 @@ describe('links to other apps', () => {
       'taken off the stack by someone else',
       async () => {
         await act(async () => {
-          navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Auth' }] }));
+          probe.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Auth' }] }));
         });
       },
     ],

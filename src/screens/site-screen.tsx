@@ -1,10 +1,11 @@
 import type { NavigationAction } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardInset } from '@/hooks/use-keyboard-inset';
+import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { useSystemBack } from '@/hooks/use-system-back';
 import type { RootScreenProps } from '@/navigation';
 import { palette } from '@/theme/palette';
@@ -12,6 +13,7 @@ import { siteUrlProblem } from '@/web-view/link-routing';
 import { SiteWebView } from '@/web-view/site-web-view';
 import type { SiteWebViewHandle } from '@/web-view/site-web-view-types';
 import { FloatingBackButton } from '@/widgets/floating-back-button';
+import { PageNotice } from '@/widgets/page-notice';
 
 const LOADING_BAR_HEIGHT = 2;
 const CANNOT_OPEN_TEXT = "This page can't be opened in the app:";
@@ -27,7 +29,8 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
   const insets = useSafeAreaInsets();
   const keyboardInset = useKeyboardInset(insets.bottom);
   const [loading, setLoading] = useState(urlProblem === null);
-  const mounted = useRef(false);
+  // Already set when the web view reports on its own mount.
+  const mountedRef = useMountedRef();
   // Set once the screen has asked to be popped, so that pop is let through and never doubled.
   const leaving = useRef(false);
   // Set while the screen is being taken away or slides out: the page may no longer open other apps.
@@ -35,20 +38,14 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
   const isLeaving = useCallback(() => leaving.current || closing.current, []);
   const webView = useRef<SiteWebViewHandle>(null);
 
-  // A layout effect: it runs before any child's passive effect, so a report the web view makes on
-  // mount already finds the screen mounted.
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onLoadingChange = useCallback((next: boolean) => {
-    if (mounted.current) {
-      setLoading(next);
-    }
-  }, []);
+  const onLoadingChange = useCallback(
+    (next: boolean) => {
+      if (mountedRef.current) {
+        setLoading(next);
+      }
+    },
+    [mountedRef],
+  );
 
   const back = useCallback(async () => {
     const view = webView.current;
@@ -67,12 +64,12 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
       return;
     }
     // Gone already: unmounted, or taken off the stack by someone else and still animating out.
-    if (!mounted.current || leaving.current || !isOnStack(navigation.getState(), routeKey)) {
+    if (!mountedRef.current || leaving.current || !isOnStack(navigation.getState(), routeKey)) {
       return;
     }
     leaving.current = true;
     navigation.pop();
-  }, [navigation, routeKey]);
+  }, [navigation, routeKey, mountedRef]);
 
   useSystemBack(
     useCallback(() => {
@@ -116,11 +113,7 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
             isLeaving={isLeaving}
           />
         ) : (
-          <View style={styles.notice}>
-            <Text variant="bodyLarge" style={styles.noticeText}>
-              {`${CANNOT_OPEN_TEXT} ${urlProblem}`}
-            </Text>
-          </View>
+          <PageNotice text={`${CANNOT_OPEN_TEXT} ${urlProblem}`} />
         )}
       </View>
       {loading ? (
@@ -144,8 +137,6 @@ function isBackAction(action: NavigationAction): boolean {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.base },
   webLayer: { position: 'absolute', left: 0, right: 0 },
-  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  noticeText: { textAlign: 'center' },
   // A fixed height of its own: the paper bar otherwise stretches to fill its container.
   loadingBar: { position: 'absolute', left: 0, right: 0, height: LOADING_BAR_HEIGHT },
   // Opaque from the start: the bar's own fade-in would hide it for the first 200 ms of every load.

@@ -1,9 +1,7 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
-
-import type { RootScreenProps, RootStackParamList } from '@/navigation';
+import type { RootScreenProps } from '@/navigation';
+import { nativeStyleFrames, resetNativeAnimations } from '@/testing/native-animations';
+import { animatedStyle } from '@/testing/probes';
+import { landingStandIn, renderInStack } from '@/testing/stack-rig';
 import {
   act,
   advance,
@@ -20,28 +18,16 @@ import {
   handOverOptions,
 } from './splash-screen';
 
-const Stack = createStackNavigator<RootStackParamList>();
-
-function Landing() {
-  return <Text>landing</Text>;
+/** The splash as the app stacks it, handing over to a stand-in landing screen. */
+function renderSplashInStack() {
+  return renderInStack({
+    screens: { Splash: SplashScreen, Auth: landingStandIn(() => 'https://127.0.0.1/') },
+    options: { Auth: handOverOptions },
+  });
 }
 
-function App({
-  navigation,
-}: {
-  navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
-}) {
-  return (
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={SplashScreen} />
-        <Stack.Screen name="Auth" component={Landing} options={handOverOptions} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
-
-type LogoStyle = { opacity?: number; transform?: { translateY: number }[] };
+/** A frame of Animated's native driver: it samples a timing at 60 Hz. */
+const FRAME_MS = 1000 / 60;
 
 /** A splash outside any stack, with a spy in place of the navigation it would replace itself on. */
 function splashProps(replace: jest.Mock) {
@@ -51,26 +37,24 @@ function splashProps(replace: jest.Mock) {
 function logoStyle() {
   // Around the logo's own box: the animated wrapper while it rises, a plain centring view otherwise.
   const wrapper = screen.getByLabelText('LUVARO').parent!.parent!;
-  return (getAnimatedStyle as unknown as (component: unknown) => LogoStyle)(wrapper);
+  return animatedStyle(wrapper);
 }
 
 fakeClockWithMotionEachTest();
 
 describe('hand-over', () => {
   test('replaces the splash at 1,400 ms, not before, leaving one entry after the fade', async () => {
-    const navigation = createNavigationContainerRef<RootStackParamList>();
-    await render(<App navigation={navigation} />);
+    const { probe } = await renderSplashInStack();
 
     await advance(HAND_OVER_DELAY_MS - 1);
-    expect(screen.queryByText('landing')).toBeNull();
-    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Splash']);
+    expect(screen.queryByText('Landing')).toBeNull();
+    expect(probe.routeNames()).toEqual(['Splash']);
 
     await advance(1);
-    expect(screen.getByText('landing')).toBeTruthy();
+    expect(screen.getByText('Landing')).toBeTruthy();
 
     await advance(HAND_OVER_FADE_MS + 50);
-    const state = navigation.getRootState()!;
-    expect(state.routes.map((r) => r.name)).toEqual(['Auth']);
+    expect(probe.routeNames()).toEqual(['Auth']);
     expect(screen.queryByLabelText('LUVARO')).toBeNull();
   });
 
@@ -83,20 +67,20 @@ describe('hand-over', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
-  test('the fade is linear in time and uses only the landing screen’s own progress', () => {
-    const open = handOverOptions.transitionSpec?.open;
-    expect(open).toMatchObject({ animation: 'timing', config: { duration: 450 } });
-    const easing = (open as { config: { easing: (t: number) => number } }).config.easing;
-    expect([0, 0.25, 0.5, 1].map(easing)).toEqual([0, 0.25, 0.5, 1]);
-    expect(handOverOptions.cardOverlayEnabled).toBe(false);
-
-    const progress = { value: 'current' } as never;
-    const next = { value: 'next' } as never;
-    const style = handOverOptions.cardStyleInterpolator!({
-      current: { progress },
-      next: { progress: next },
-    } as never);
-    expect(style).toEqual({ cardStyle: { opacity: progress } });
+  test('the landing screen fades in over the still splash, linearly, in 450 ms', async () => {
+    await renderSplashInStack();
+    resetNativeAnimations();
+    await advance(HAND_OVER_DELAY_MS + HAND_OVER_FADE_MS);
+    // Every animated opacity of the hand-over, as the phone's native driver would paint it: the
+    // landing card's, once per view that carries it. The splash beneath keeps its own.
+    const fades = nativeStyleFrames('opacity');
+    expect(fades.length).toBeGreaterThan(0);
+    const frames = Math.round(HAND_OVER_FADE_MS / FRAME_MS);
+    const linear = Array.from({ length: frames + 1 }, (_, i) => i / frames);
+    for (const fade of fades) {
+      expect(fade).toHaveLength(linear.length);
+      fade.forEach((opacity, i) => expect(opacity).toBeCloseTo(linear[i]!, 6));
+    }
   });
 });
 

@@ -3,14 +3,12 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
   type Ref,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
 import type {
   WebViewNavigation,
@@ -19,7 +17,10 @@ import type {
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { useLatest } from '@/hooks/use-latest';
+import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { palette } from '@/theme/palette';
+import { PageNotice } from '@/widgets/page-notice';
 import { registeredWebView } from './web-view-registration';
 
 import { FailureNotice } from './failure-notice';
@@ -75,22 +76,12 @@ function NativeSiteWebView({
 }: SiteWebViewProps & { implementation: WebViewImplementation }) {
   const NativeWebView = implementation as unknown as NativeWebViewComponent;
   const nativeRef = useRef<WebView>(null);
-  const mounted = useRef(false);
-  const reportLoading = useRef(onLoadingChange);
-  useLayoutEffect(() => {
-    reportLoading.current = onLoadingChange;
-  }, [onLoadingChange]);
+  const mountedRef = useMountedRef();
+  const loadingReportRef = useLatest(onLoadingChange);
   // The library has no way to ask the native view about its history: the answer comes with every
   // navigation event, so the latest one is kept here.
   const history = useRef<HistoryState>({ canGoBack: false, lastWebUrl: url });
   const [view, setView] = useState<ViewState>(() => ({ generation: 0, source: { uri: url } }));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useImperativeHandle(
     ref,
@@ -103,17 +94,23 @@ function NativeSiteWebView({
     [],
   );
 
-  const setLoading = useCallback((loading: boolean) => {
-    if (mounted.current) {
-      reportLoading.current(loading);
-    }
-  }, []);
+  const setLoading = useCallback(
+    (loading: boolean) => {
+      if (mountedRef.current) {
+        loadingReportRef.current(loading);
+      }
+    },
+    [mountedRef, loadingReportRef],
+  );
 
-  const loadInside = useCallback((target: string) => {
-    if (mounted.current) {
-      setView((current) => ({ ...current, source: sourceFor(target, current.source) }));
-    }
-  }, []);
+  const loadInside = useCallback(
+    (target: string) => {
+      if (mountedRef.current) {
+        setView((current) => ({ ...current, source: sourceFor(target, current.source) }));
+      }
+    },
+    [mountedRef],
+  );
 
   const { onShouldStartLoadWithRequest, onOpenWindow, touchHandlers } = useRequestRouting(
     loadInside,
@@ -151,7 +148,7 @@ function NativeSiteWebView({
     }
   }, []);
 
-  const isMounted = useCallback(() => mounted.current, []);
+  const isMounted = useCallback(() => mountedRef.current, [mountedRef]);
   const forgetHistory = useCallback(() => {
     history.current.canGoBack = false;
     return history.current.lastWebUrl;
@@ -215,13 +212,7 @@ function MissingWebView({ onLoadingChange, ref }: SiteWebViewProps) {
   useEffect(() => {
     onLoadingChange(false);
   }, [onLoadingChange]);
-  return (
-    <View style={styles.missing}>
-      <Text variant="bodyLarge" style={styles.missingText}>
-        {MISSING_WEB_VIEW_TEXT}
-      </Text>
-    </View>
-  );
+  return <PageNotice text={MISSING_WEB_VIEW_TEXT} />;
 }
 
 /**
@@ -238,12 +229,4 @@ function sourceFor(target: string, current: WebViewSourceUri): WebViewSourceUri 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.base },
-  missing: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    backgroundColor: palette.base,
-  },
-  missingText: { textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
-import { memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
 
+import { useLatest } from '@/hooks/use-latest';
 import { palette } from '@/theme/palette';
 
 import { FailureNotice } from './failure-notice';
@@ -31,10 +32,7 @@ export const SiteWebView = memo(function SiteWebView({
   // Read once: later renders never reload the frame.
   const [source] = useState(url);
   const frame = useRef<HTMLIFrameElement>(null);
-  const report = useRef(onLoadingChange);
-  useLayoutEffect(() => {
-    report.current = onLoadingChange;
-  });
+  const reportRef = useLatest(onLoadingChange);
   const {
     generation,
     frameSource,
@@ -68,7 +66,7 @@ export const SiteWebView = memo(function SiteWebView({
   );
 
   const onLoad = useCallback(() => {
-    report.current(false);
+    reportRef.current(false);
     const view = frameWindow();
     onFrameLoad(view !== null);
     // The next page starts as soon as it is asked for (a link, a form, a script, a history step),
@@ -77,13 +75,13 @@ export const SiteWebView = memo(function SiteWebView({
     view?.navigation?.addEventListener('navigate', (event) => {
       const { destination, downloadRequest } = event as NavigateEvent;
       if (!destination.sameDocument && downloadRequest === null) {
-        report.current(true);
+        reportRef.current(true);
         onLoadBegins(destination.url);
       }
     });
     // A navigation the page takes over itself, or one that is cancelled, never leaves the page.
     const stayed = () => {
-      report.current(false);
+      reportRef.current(false);
       onLoadAbandoned();
     };
     view?.navigation?.addEventListener('navigatesuccess', stayed);
@@ -92,12 +90,12 @@ export const SiteWebView = memo(function SiteWebView({
     view?.addEventListener(
       'pagehide',
       () => {
-        report.current(true);
+        reportRef.current(true);
         onLoadBegins(null);
       },
       { once: true },
     );
-  }, [frameWindow, onFrameLoad, onLoadBegins, onLoadAbandoned]);
+  }, [frameWindow, reportRef, onFrameLoad, onLoadBegins, onLoadAbandoned]);
 
   return (
     <>

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useLayoutSize } from '@/hooks/use-layout-size';
 import { palette } from '@/theme/palette';
 
 import { BloomPainting } from './bloom-painting';
@@ -15,17 +16,8 @@ export function BloomBackground({ children }: BloomBackgroundProps) {
   // The backdrop always spans the window in this app, so the window is a good first guess: the
   // glows are there on the first frame instead of popping in after layout.
   const window = useWindowDimensions();
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [size, onLayout] = useLayoutSize();
   const { width, height } = size ?? window;
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout;
-    setSize((current) =>
-      current?.width === measured.width && current.height === measured.height
-        ? current
-        : { width: measured.width, height: measured.height },
-    );
-  };
 
   return (
     <View style={styles.area} onLayout={onLayout}>

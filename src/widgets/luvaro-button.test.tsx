@@ -1,7 +1,8 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { palette } from '@/theme/palette';
-import { drawScene, expectCloseTo, pixelAt, rgba, type Rgba } from '@/testing/pixels';
+import { rgba } from '@/testing/pixels';
+import { layOutRing, ringRotation } from '@/testing/probes';
 import {
   advance,
   fireEvent,
@@ -11,83 +12,8 @@ import {
   userEvent,
 } from '@/testing/test-utils';
 
-import { LuvaroButton, SWEEP_PERIOD_MS, SweepPainter } from './luvaro-button';
-
-/** `t` of the way from colour `a` to colour `b`, channel by channel. */
-function mix(a: string, b: string, t: number): Rgba {
-  const [from, to] = [rgba(a), rgba(b)];
-  return from.map((channel, i) => channel + (to[i]! - channel) * t) as Rgba;
-}
-
-// The 1.5 px stroke covers 0.25..1.75 px inside the edge, so each of the two pixels it touches is
-// three quarters covered: an opaque band shows at alpha 3/4 of 255.
-const EDGE_ALPHA = 0.75 * 255;
-const TEAL_TO_BLUE = mix(palette.sweepTeal, palette.sweepBlue, 2 / 3);
-const VIOLET_TO_PINK = mix(palette.sweepViolet, palette.sweepPink, 2 / 3);
-
-type Point = readonly [number, number];
-const RIGHT: Point = [359, 24];
-const BOTTOM: Point = [180, 47];
-const LEFT: Point = [1, 24];
-const TOP: Point = [180, 1];
-
-describe('the ring, drawn offscreen on a 360 x 48 box', () => {
-  test.each([
-    {
-      progress: 0,
-      clear: [RIGHT, BOTTOM],
-      band: [[LEFT, TEAL_TO_BLUE] as const, [TOP, VIOLET_TO_PINK] as const],
-    },
-    {
-      progress: 0.25,
-      clear: [BOTTOM, LEFT],
-      band: [[RIGHT, VIOLET_TO_PINK] as const, [TOP, TEAL_TO_BLUE] as const],
-    },
-  ])('at progress $progress', async ({ progress, clear, band }) => {
-    const image = await drawScene(
-      <SweepPainter width={360} height={48} progress={progress} />,
-      360,
-      48,
-    );
-
-    // A pixel's centre lies half a pixel off the exact point, a few thousandths of a turn, which
-    // near t = 0 already reaches into the coral fade-out: alpha up to about 8.
-    for (const [x, y] of clear) {
-      expect(pixelAt(image, x, y)[3]).toBeLessThanOrEqual(10);
-    }
-    for (const [[x, y], colour] of band) {
-      expectCloseTo(pixelAt(image, x, y), [colour[0], colour[1], colour[2], EDGE_ALPHA], 3);
-    }
-    // Only the outline is painted: inside it the box stays untouched.
-    for (const [x, y] of [
-      [2, 24],
-      [180, 2],
-      [180, 24],
-      [357, 24],
-      [180, 45],
-    ] as const) {
-      expect(pixelAt(image, x, y)).toEqual([0, 0, 0, 0]);
-    }
-  });
-});
-
-type Gradient = { transform: { value: { rotate: number }[] } };
-
-/** The rotation the live ring's gradient is given, read as Skia reads it. */
-function ringRotation(): number {
-  const gradient = screen.container.queryAll(
-    (node) => (node.type as unknown) === 'skSweepGradient',
-  )[0]?.props as Gradient | undefined;
-  if (!gradient) throw new Error('no ring on screen');
-  return gradient.transform.value[0]!.rotate;
-}
-
-/** The label style the app hands paper, found inside the style list paper builds around it. */
-function ownLabelStyle(style: unknown): unknown {
-  if (Array.isArray(style)) return style.map(ownLabelStyle).find((found) => found !== undefined);
-  const fontSize = (style as { fontSize?: number } | null)?.fontSize;
-  return fontSize === 15 && Object.keys(style as object).length === 2 ? style : undefined;
-}
+import { LuvaroButton } from './luvaro-button';
+import { SWEEP_PERIOD_MS } from './sweep-frame';
 
 /** What Android reports when a finger lands on a view. */
 function responderEvent() {
@@ -99,28 +25,12 @@ function responderEvent() {
   };
 }
 
-type Json = ReturnType<typeof screen.toJSON>;
-
-/** The rendered tree with the ring's canvas taken out. */
-function withoutRing(json: Json): Json {
-  if (json === null || typeof json !== 'object') return json;
-  if (Array.isArray(json)) return json.map(withoutRing) as unknown as Json;
-  const children = (json.children ?? [])
-    .filter((child) => typeof child === 'string' || child.props.testID !== 'sweep-ring')
-    .map((child) => (typeof child === 'string' ? child : withoutRing(child)));
-  return { ...json, children: children.length > 0 ? children : null } as Json;
-}
-
 /** Renders a button and lays it out 360 x 48, as a phone would before the ring can be drawn. */
 async function renderButton(primary: boolean, onPressed = () => {}) {
   await render(
     <LuvaroButton label={primary ? 'Login' : 'Register'} onPressed={onPressed} primary={primary} />,
   );
-  const frame = screen.queryByTestId('sweep-frame');
-  if (frame)
-    await fireEvent(frame, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 48 } },
-    });
+  if (primary) await layOutRing(360);
   await advance(0);
 }
 
@@ -133,16 +43,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const PRIMARY_LOOK = {
+  container: { backgroundColor: palette.accent, borderRadius: 6, borderWidth: 0, height: 48 },
+  label: { color: palette.base, fontSize: 15, fontWeight: '600' } as TextStyle,
+  press: palette.pressPrimary,
+};
+
 describe('look', () => {
   test.each([
-    {
-      primary: true,
-      container: { backgroundColor: palette.accent, borderRadius: 6, borderWidth: 0, height: 48 },
-      label: { color: palette.base, fontSize: 15, fontWeight: '600' } as TextStyle,
-      press: palette.pressPrimary,
-    },
+    { primary: true, reduceMotion: false, ...PRIMARY_LOOK },
+    // The ring goes, and nothing else about the button changes.
+    { primary: true, reduceMotion: true, ...PRIMARY_LOOK },
     {
       primary: false,
+      reduceMotion: false,
       container: {
         backgroundColor: palette.raised,
         borderRadius: 6,
@@ -153,40 +67,47 @@ describe('look', () => {
       label: { color: palette.onSurface, fontSize: 15, fontWeight: '500' } as TextStyle,
       press: palette.pressSecondary,
     },
-  ])('primary $primary', async ({ primary, container, label, press }) => {
-    mockReduceMotion(false);
-    await renderButton(primary);
+  ])(
+    'primary $primary, reduce motion $reduceMotion',
+    async ({ primary, reduceMotion, container, label, press }) => {
+      mockReduceMotion(reduceMotion);
+      await renderButton(primary);
 
-    const surface = screen.getByTestId('button-container');
-    expect(surface).toHaveStyle(container);
-    expect(surface).toHaveStyle({ elevation: 0 });
-    expect(surface.parent).toHaveStyle({ alignSelf: 'stretch', height: 48 });
-    expect(screen.getByText(primary ? 'Login' : 'Register')).toHaveStyle(label);
-    // Held down, the text colour at alpha 26 of 255 lies over the fill. (On a phone the same colour
-    // goes to Android's native ripple; the test renderer takes paper's drawn overlay instead.)
-    await fireEvent(screen.getByRole('button'), 'responderGrant', responderEvent());
-    const [r, g, b] = rgba(press);
-    expect(screen.getByTestId('touchable-ripple-underlay')).toHaveStyle({
-      backgroundColor: `rgba(${r}, ${g}, ${b}, ${26 / 255})`,
-    });
-    expect(rgba(press)[3]).toBe(26);
-    expect(screen.queryByTestId('sweep-ring') !== null).toBe(primary);
-  });
+      const surface = screen.getByTestId('button-container');
+      expect(surface).toHaveStyle(container);
+      expect(surface).toHaveStyle({ elevation: 0 });
+      expect(surface.parent).toHaveStyle({ alignSelf: 'stretch', height: 48 });
+      expect(screen.getByText(primary ? 'Login' : 'Register')).toHaveStyle(label);
+      // Held down, the text colour at alpha 26 of 255 lies over the fill. (On a phone the same
+      // colour goes to Android's native ripple; the test renderer takes paper's drawn overlay.)
+      await fireEvent(screen.getByRole('button'), 'responderGrant', responderEvent());
+      const [r, g, b] = rgba(press);
+      expect(screen.getByTestId('touchable-ripple-underlay')).toHaveStyle({
+        backgroundColor: `rgba(${r}, ${g}, ${b}, ${26 / 255})`,
+      });
+      expect(rgba(press)[3]).toBe(26);
+      expect(screen.queryByTestId('sweep-ring') !== null).toBe(primary && !reduceMotion);
+    },
+  );
 
-  test('the two buttons share one style each', async () => {
+  test('every button of a kind looks the same, whatever its caption', async () => {
     mockReduceMotion(false);
     await render(
       <>
         <LuvaroButton label="A" onPressed={() => {}} primary />
-        <LuvaroButton label="B" onPressed={() => {}} primary />
+        <LuvaroButton label="Bb" onPressed={() => {}} primary />
         <LuvaroButton label="C" onPressed={() => {}} primary={false} />
-        <LuvaroButton label="D" onPressed={() => {}} primary={false} />
+        <LuvaroButton label="Dd" onPressed={() => {}} primary={false} />
       </>,
     );
-    const own = (text: string) => ownLabelStyle(screen.getByText(text).props.style);
-    expect(own('A')).toBe(own('B'));
-    expect(own('C')).toBe(own('D'));
-    expect(own('A')).not.toBe(own('C'));
+    const surfaces = screen.getAllByTestId('button-container');
+    const look = (label: string, index: number) => ({
+      surface: StyleSheet.flatten(surfaces[index]!.props.style),
+      label: StyleSheet.flatten(screen.getByText(label).props.style),
+    });
+    expect(look('Bb', 1)).toEqual(look('A', 0));
+    expect(look('Dd', 3)).toEqual(look('C', 2));
+    expect(look('C', 2)).not.toEqual(look('A', 0));
   });
 });
 
@@ -225,22 +146,16 @@ describe('turning', () => {
     expect(seen[3]! % (2 * Math.PI)).toBeCloseTo(0, 1);
   });
 
-  test('under reduce motion no ring at all, the button itself unchanged', async () => {
-    mockReduceMotion(false);
-    await renderButton(true);
-    expect(screen.getByTestId('sweep-ring')).toBeTruthy();
-    const framed = withoutRing(screen.toJSON());
-    await screen.unmount();
-
+  test('under reduce motion no ring is drawn at any time', async () => {
     mockReduceMotion(true);
     await renderButton(true);
-    expect(screen.container.queryAll((node) => (node.type as unknown) === 'skRRect')).toHaveLength(
-      0,
-    );
-    // Compared as text: the handlers are new functions on every mount.
-    expect(JSON.stringify(screen.toJSON())).toEqual(JSON.stringify(framed));
-    await advance(SWEEP_PERIOD_MS);
-    expect(JSON.stringify(screen.toJSON())).toEqual(JSON.stringify(framed));
+    const outlines = () =>
+      screen.container.queryAll((node) => (node.type as unknown) === 'skRRect');
+    for (let quarter = 0; quarter < 4; quarter++) {
+      expect(screen.queryByTestId('sweep-ring')).toBeNull();
+      expect(outlines()).toHaveLength(0);
+      await advance(SWEEP_PERIOD_MS / 4);
+    }
   });
 
   test('switching reduce motion on and off brings the ring back at the current phase', async () => {

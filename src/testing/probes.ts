@@ -1,0 +1,74 @@
+// Tests and benches only: how a test reads what the user would see move, and how it does what the
+// system does. One copy of each, shared by every test and bench that needs it.
+import { DeviceEventEmitter } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { act, fireEvent, screen } from './test-utils';
+
+/** The style Reanimated is painting on `element` right now (its animated part only). */
+export type AnimatedStyle = {
+  opacity?: number;
+  transform?: { translateX?: number; translateY?: number }[];
+};
+
+// Reanimated's types describe its web stub, which takes nothing; under Jest its native build runs.
+const animatedStyleOf = getAnimatedStyle as unknown as (element: unknown) => AnimatedStyle;
+
+export function animatedStyle(element: unknown): AnimatedStyle {
+  return animatedStyleOf(element);
+}
+
+/** What Android sends when the back key or the back gesture is used. */
+export async function systemBack(): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+/** The rotation, in radians, that the sweep ring's gradient is given, read as Skia reads it. */
+export function ringRotation(): number {
+  const [gradient] = screen.container.queryAll(
+    (node) => (node.type as unknown) === 'skSweepGradient',
+  );
+  if (!gradient) throw new Error('There is no sweep ring on the screen.');
+  const { transform } = gradient.props as { transform: { value: { rotate: number }[] } };
+  return transform.value[0]!.rotate;
+}
+
+/** Lays the sweep frame out as a phone would: the ring is only drawn once its box is known. */
+export async function layOutRing(width: number, height = 48): Promise<void> {
+  await fireEvent(screen.getByTestId('sweep-frame', { includeHiddenElements: true }), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+}
+
+/** Where the floating back button is painted: its top-left corner on the screen. */
+export function buttonPosition(): { x?: number; y?: number } {
+  const transform = animatedStyle(screen.getByTestId('floating-back-button')).transform ?? [];
+  return {
+    x: transform.find((step) => step.translateX !== undefined)?.translateX,
+    y: transform.find((step) => step.translateY !== undefined)?.translateY,
+  };
+}
+
+/**
+ * One drag of the floating back button, each update given as the finger's total travel since the
+ * touch-down. Runs on Jest's fake clock: the gesture's callbacks reach React asynchronously.
+ */
+export async function dragBackButton(...travel: [number, number][]): Promise<void> {
+  fireGestureHandler(getByGestureTestId('floating-back-button-drag'), [
+    { state: State.BEGAN, translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, translationX: 0, translationY: 0 },
+    ...travel.map(([translationX, translationY]) => ({
+      state: State.ACTIVE,
+      translationX,
+      translationY,
+    })),
+    { state: State.END },
+  ]);
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+}
