@@ -5,7 +5,9 @@ import { Text } from 'react-native-paper';
 import { palette } from '@/theme/palette';
 
 const SIDE_PADDING = 32;
-const ACTION_GAP = 16;
+const ACTION_GAP = 24;
+/** As wide as the landing screen's column at most, so a button in it looks the same on both. */
+const ACTION_MAX_WIDTH = 372;
 
 type PageNoticeProps = {
   /** What the user is told, in a sentence or two. */
@@ -18,7 +20,8 @@ type PageNoticeProps = {
 export function PageNotice({ text, children }: PageNoticeProps) {
   return (
     <View style={styles.page}>
-      <Text variant="bodyLarge" style={styles.text}>
+      {/* Read out when it appears, and again when the text changes (a notice that follows the network). */}
+      <Text variant="bodyLarge" accessibilityLiveRegion="polite" style={styles.text}>
         {text}
       </Text>
       {children === undefined ? null : <View style={styles.action}>{children}</View>}
@@ -35,5 +38,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.base,
   },
   text: { textAlign: 'center' },
-  action: { marginTop: ACTION_GAP },
+  action: { marginTop: ACTION_GAP, width: '100%', maxWidth: ACTION_MAX_WIDTH },
 });
