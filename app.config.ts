@@ -48,5 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     ...config.extra,
     siteAddresses: resolveSiteAddresses(process.env),
+    // EAS cannot write its project id into a config file that is code; `npx eas-cli init` prints it.
+    eas: { projectId: process.env.LUVARO_EAS_PROJECT_ID },
   },
 });

@@ -17,10 +17,10 @@ esac
 . scripts/node24.sh
 export EXPO_NO_TELEMETRY=1
 
-# npm ci again whenever the lock file changed since the last install.
+# npm ci again whenever the lock file changed since the last install (npm writes its own copy into
+# node_modules at the end of every install).
 if [ ! -f node_modules/.package-lock.json ] ||
-  [ package-lock.json -nt node_modules/.package-lock.json ] ||
-  [ package.json -nt node_modules/.package-lock.json ]; then
+  [ package-lock.json -nt node_modules/.package-lock.json ]; then
   echo "--- installing dependencies (npm ci, about a minute the first time)"
   npm ci --no-audit --no-fund
 fi
