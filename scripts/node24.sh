@@ -24,7 +24,7 @@ luvaro_use_node24() {
     # The node package's install step downloads the binary for this machine; recording that it may
     # run keeps npm from listing it as an unreviewed script.
     printf '{ "private": true, "allowScripts": { "node": true } }\n' >"$cache/package.json"
-    if ! npm install --prefix "$cache" --no-save --no-audit --no-fund --loglevel=error node@24 >/dev/null ||
+    if ! npm install --prefix "$cache" --no-save --no-audit --no-fund --no-update-notifier --loglevel=error node@24 >/dev/null ||
       [ "$(luvaro_node_major "$cached")" -lt 24 ]; then
       echo "Fetching Node 24 failed (output above). Install Node.js 24 LTS yourself and run this again." >&2
       return 1

@@ -22,7 +22,7 @@ export EXPO_NO_TELEMETRY=1
 if [ ! -f node_modules/.package-lock.json ] ||
   [ package-lock.json -nt node_modules/.package-lock.json ]; then
   echo "--- installing dependencies (npm ci, about a minute the first time)"
-  npm ci --no-audit --no-fund
+  npm ci --no-audit --no-fund --no-update-notifier
 fi
 
 # A bad address would otherwise surface as a stack trace from inside Expo's config loader.
