@@ -86,7 +86,8 @@ if [ "$route" = android ]; then
   echo "    Expo installs Expo Go for SDK 58 on it when missing. The phone reaches this machine through"
   echo "    adb over USB (adb reverse); the dev server listens on 127.0.0.1:$port only."
   if [ "$addresses_set" = 0 ]; then
-    echo "    Login and Register open the example.com placeholders: see 'Site addresses' in the README."
+    echo "    While LUVARO_LOGIN_URL and LUVARO_REGISTER_URL are unset, Login and Register open the"
+    echo "    example.com placeholders: see 'Site addresses' in the README."
   fi
   exec npx expo start --android --localhost --port "$port" $clear
 fi
@@ -94,8 +95,8 @@ fi
 npm run --silent web:canvaskit
 echo "--- browser preview: open http://127.0.0.1:$port (this machine only; Ctrl+C stops it)"
 if [ "$addresses_set" = 0 ]; then
-  echo "    Login and Register open stand-in pages served with the preview (http://127.0.0.1:$port/demo/)."
-  echo "    For the operator's real site, start it with your addresses, e.g."
+  echo "    While LUVARO_LOGIN_URL and LUVARO_REGISTER_URL are unset, Login and Register open stand-in pages"
+  echo "    served with the preview (http://127.0.0.1:$port/demo/). For the operator's real site, e.g.:"
   echo "      LUVARO_LOGIN_URL='https://www.your-site.com/#login' LUVARO_REGISTER_URL='https://join.your-site.com/?a=CODE1234' bash scripts/start.sh"
 fi
 exec npx expo start --web --localhost --port "$port" $clear
