@@ -62,5 +62,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // stops here unless both addresses are set; see src/config/site-addresses.ts.
     siteAddresses: resolveSiteAddresses(process.env),
     allowLocalSite: localSiteAllowed(process.env),
+    // EAS cannot write its project id into a config file that is code; `npx eas-cli init` prints it.
+    ...(process.env.LUVARO_EAS_PROJECT_ID
+      ? { eas: { projectId: process.env.LUVARO_EAS_PROJECT_ID } }
+      : {}),
   },
 });

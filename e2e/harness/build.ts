@@ -25,7 +25,7 @@ export async function buildWebExport(outDir: string, addresses: SiteAddresses): 
     [SITE_ADDRESS_VARIABLES.loginUrl]: addresses.loginUrl,
     [SITE_ADDRESS_VARIABLES.registerUrl]: addresses.registerUrl,
   };
-  await run('npx', ['setup-skia-web', 'public'], env);
+  await run('npm', ['run', '--silent', 'web:canvaskit'], env);
   const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   await run('npx', exportArgs, env);
   // The addresses reach the bundle through the inlined app manifest. Should Metro's cache ever hand
