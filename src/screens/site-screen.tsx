@@ -1,7 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardInset } from '@/hooks/use-keyboard-inset';
@@ -12,6 +12,7 @@ import { siteUrlProblem } from '@/web-view/link-routing';
 import { SiteWebView } from '@/web-view/site-web-view';
 import type { SiteWebViewHandle } from '@/web-view/site-web-view-types';
 import { FloatingBackButton } from '@/widgets/floating-back-button';
+import { LoadingBar } from '@/widgets/loading-bar';
 
 const LOADING_BAR_HEIGHT = 2;
 const CANNOT_OPEN_TEXT = "This page can't be opened in the app:";
@@ -25,7 +26,10 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
   const [urlProblem] = useState(() => siteUrlProblem(url));
   const routeKey = route.key;
   const insets = useSafeAreaInsets();
+  // The page ends above the navigation bar, so the base colour, not the page, lies under its light
+  // icons (the system lays no scrim of its own there); while the keyboard shows, at its top edge.
   const keyboardInset = useKeyboardInset(insets.bottom);
+  const bottom = Math.max(insets.bottom, keyboardInset);
   const [loading, setLoading] = useState(urlProblem === null);
   const mounted = useRef(false);
   // Set once the screen has asked to be popped, so that pop is let through and never doubled.
@@ -95,7 +99,7 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
     <View style={styles.page}>
       <View
         testID="site-web-layer"
-        style={[styles.webLayer, { top: insets.top, bottom: keyboardInset }]}
+        style={[styles.webLayer, { top: insets.top, bottom }]}
       >
         {urlProblem === null ? (
           <SiteWebView ref={webView} url={url} onLoadingChange={onLoadingChange} />
@@ -108,9 +112,7 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
         )}
       </View>
       {loading ? (
-        <View style={[styles.loadingBar, { top: insets.top }]}>
-          <ProgressBar indeterminate style={styles.loadingTrack} />
-        </View>
+        <LoadingBar style={[styles.loadingBar, { top: insets.top }]} />
       ) : null}
       <FloatingBackButton onPressed={back} />
     </View>
@@ -130,8 +132,5 @@ const styles = StyleSheet.create({
   webLayer: { position: 'absolute', left: 0, right: 0 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   noticeText: { textAlign: 'center' },
-  // A fixed height of its own: the paper bar otherwise stretches to fill its container.
   loadingBar: { position: 'absolute', left: 0, right: 0, height: LOADING_BAR_HEIGHT },
-  // Opaque from the start: the bar's own fade-in would hide it for the first 200 ms of every load.
-  loadingTrack: { height: LOADING_BAR_HEIGHT, opacity: 1 },
 });
