@@ -42,7 +42,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         resizeMode: 'contain',
       },
     ],
-    'expo-font',
     'expo-asset',
   ],
   extra: {

@@ -97,10 +97,7 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
 
   return (
     <View style={styles.page}>
-      <View
-        testID="site-web-layer"
-        style={[styles.webLayer, { top: insets.top, bottom }]}
-      >
+      <View testID="site-web-layer" style={[styles.webLayer, { top: insets.top, bottom }]}>
         {urlProblem === null ? (
           <SiteWebView ref={webView} url={url} onLoadingChange={onLoadingChange} />
         ) : (
@@ -111,9 +108,7 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
           </View>
         )}
       </View>
-      {loading ? (
-        <LoadingBar style={[styles.loadingBar, { top: insets.top }]} />
-      ) : null}
+      {loading ? <LoadingBar style={[styles.loadingBar, { top: insets.top }]} /> : null}
       <FloatingBackButton onPressed={back} />
     </View>
   );

@@ -19,7 +19,7 @@ function outline(path: string): Point[] {
   const points: Point[] = [];
   let command = 'M';
   let at: Point = { x: 0, y: 0 };
-  for (let i = 0; i < tokens.length; ) {
+  for (let i = 0; i < tokens.length;) {
     const token = tokens[i]!;
     if (/[A-Za-z]/.test(token)) {
       command = token;
@@ -65,7 +65,9 @@ type Bar = { left: number; top: number; width: number; height: number; degrees: 
 /** The bars as the native views get them: boxes turned about their centres. */
 function drawnBars(): Bar[] {
   return screen.getByTestId('back-arrow').children.map((child) => {
-    const style = StyleSheet.flatten((child as unknown as { props: { style: never } }).props.style) as {
+    const style = StyleSheet.flatten(
+      (child as unknown as { props: { style: never } }).props.style,
+    ) as {
       left: number;
       top: number;
       width: number;
@@ -115,10 +117,10 @@ test('the arrow covers exactly what the standard icon covers, in the headline co
       if (inIcon !== inArrow) differing += 1;
     }
   }
+  // The outline was read right: its area is the icon's 66.6 square px.
+  expect(Math.abs(iconArea / SAMPLES ** 2 - 66.6)).toBeLessThan(1);
   // The icon's own figures are rounded to 1/100 px (1.41 for the square root of 2), so its edges
   // and the exact ones part by up to that much; a missing or misplaced bar would differ by square
   // pixels.
-  // The outline was read right: its area is the icon's 66.6 square px.
-  expect(Math.abs(iconArea / SAMPLES ** 2 - 66.6)).toBeLessThan(1);
   expect(differing / SAMPLES ** 2).toBeLessThan(0.3);
 });

@@ -3,7 +3,15 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { act, advance, fireEvent, Providers, render, screen, TEST_METRICS } from '@/testing/test-utils';
+import {
+  act,
+  advance,
+  fireEvent,
+  Providers,
+  render,
+  screen,
+  TEST_METRICS,
+} from '@/testing/test-utils';
 import { palette } from '@/theme/palette';
 
 import { FloatingBackButton } from './floating-back-button';
@@ -61,7 +69,11 @@ async function drag(...travel: [number, number][]) {
     { state: State.ACTIVE, ...finger(recognised), translationX: 0, translationY: 0 },
     { state: State.ACTIVE, ...finger(recognised), translationX: 0, translationY: 0 },
     ...rest.map((step) => ({ state: State.ACTIVE, ...finger(step), ...translation(step) })),
-    { state: State.END, ...finger(travel.at(-1) ?? [0, 0]), ...translation(travel.at(-1) ?? [0, 0]) },
+    {
+      state: State.END,
+      ...finger(travel.at(-1) ?? [0, 0]),
+      ...translation(travel.at(-1) ?? [0, 0]),
+    },
   ]);
   await act(async () => {
     jest.advanceTimersByTime(50);

@@ -91,7 +91,10 @@ export const FloatingBackButton = memo(function FloatingBackButton({
       const movement = dragMovement(event, touchDown.value, !updated.value);
       updated.value = true;
       const base = offset.value ?? start.value;
-      offset.value = clampPosition({ x: base.x + movement.x, y: base.y + movement.y }, limits.value);
+      offset.value = clampPosition(
+        { x: base.x + movement.x, y: base.y + movement.y },
+        limits.value,
+      );
     },
     onFinalize: (event) => {
       'worklet';

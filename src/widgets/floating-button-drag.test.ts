@@ -18,7 +18,11 @@ describe('whether a press belongs to a drag', () => {
     ['a drag under way (the browser presses before the drag is released)', DRAGGING, true],
     ['a drag released just now (the click at the end of a drag)', releasedAgo(0), true],
     ['a drag released a moment ago', releasedAgo(DRAG_RELEASE_PRESS_MS - 1), true],
-    ['a drag released long enough ago (TalkBack, a keyboard)', releasedAgo(DRAG_RELEASE_PRESS_MS), false],
+    [
+      'a drag released long enough ago (TalkBack, a keyboard)',
+      releasedAgo(DRAG_RELEASE_PRESS_MS),
+      false,
+    ],
     ['a drag released long ago', releasedAgo(60_000), false],
   ])('%s: %s', (_name, mark, belongs) => {
     expect(pressBelongsToDrag(mark, NOW)).toBe(belongs);

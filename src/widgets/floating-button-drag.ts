@@ -12,10 +12,7 @@ export const DRAG_RELEASE_PRESS_MS = 500;
  * What the last touch on the button was, as the drag saw it: nothing to hold against a press, a drag
  * under way, or a drag released at `at` (ms, the wall clock).
  */
-export type DragMark =
-  | { kind: 'none' }
-  | { kind: 'dragging' }
-  | { kind: 'released'; at: number };
+export type DragMark = { kind: 'none' } | { kind: 'dragging' } | { kind: 'released'; at: number };
 
 export const NO_DRAG: DragMark = { kind: 'none' };
 export const DRAGGING: DragMark = { kind: 'dragging' };
