@@ -18,7 +18,12 @@ const ASSETS_GOAL_BYTES = 100_000;
 
 // The blank app: Expo's own entry registration and one view, with Expo's default configuration.
 const BLANK_FILES: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
+  'package.json': JSON.stringify({
+    name: 'blank',
+    version: '1.0.0',
+    private: true,
+    main: 'index.js',
+  }),
   'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
   'index.js': [
     "import { registerRootComponent } from 'expo';",
@@ -86,7 +91,8 @@ async function exportAndroid(projectRoot: string, outDir: string, maps: boolean)
   const bundleDir = join(outDir, '_expo', 'static', 'js', 'android');
   const names = await readdir(bundleDir);
   const hbc = names.find((name) => name.endsWith('.hbc'));
-  if (!hbc) throw new Error(`no Hermes bytecode in ${bundleDir}: was the export made with --no-bytecode?`);
+  if (!hbc)
+    throw new Error(`no Hermes bytecode in ${bundleDir}: was the export made with --no-bytecode?`);
   const assets = await assetSizes(outDir);
   const map = names.find((name) => name.endsWith('.hbc.map'));
   const sources: string[] = map
@@ -146,8 +152,12 @@ function largestPackages(app: string[], blank: string[]): string {
 function paperCopies(sources: string[]): string {
   const paper = sources.filter((source) => source.includes('/react-native-paper/'));
   const theming = paper.filter((source) => /\/core\/theming\.[jt]sx?$/.test(source));
-  const index = paper.filter((source) => /react-native-paper\/(src|lib\/\w+)\/index\.[jt]sx?$/.test(source));
-  const copies = theming.map((source) => relative(REPO_ROOT, source.replace(/^\//, `${REPO_ROOT}/`)));
+  const index = paper.filter((source) =>
+    /react-native-paper\/(src|lib\/\w+)\/index\.[jt]sx?$/.test(source),
+  );
+  const copies = theming.map((source) =>
+    relative(REPO_ROOT, source.replace(/^\//, `${REPO_ROOT}/`)),
+  );
   return (
     `Paper: ${paper.length} module(s), ${theming.length} theme context(s) (goal: 1) ` +
     `[${copies.join(', ')}], its index ${index.length === 0 ? 'not bundled' : 'bundled'}`

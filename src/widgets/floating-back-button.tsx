@@ -1,6 +1,10 @@
 import { memo, useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  usePanGesture,
+  type GestureTouchEvent,
+} from 'react-native-gesture-handler';
 import { Tooltip, TouchableRipple } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -49,9 +53,10 @@ export const FloatingBackButton = memo(function FloatingBackButton({
   // Null until the first drag update, and never reset: a stored position is kept as it is when the
   // screen's size or insets change, until the next drag update clamps it into the new bounds.
   const offset = useSharedValue<Position | null>(null);
-  // The current touch, as the drag sees it on the UI thread: where it went down, whether an update
-  // has moved the button yet, and the mark it leaves for the press.
+  // The current touch, as the drag sees it on the UI thread: where it went down, where the finger
+  // was last seen, whether an update has moved the button yet, and the mark it leaves for the press.
   const touchDown = useSharedValue<Position>({ x: 0, y: 0 });
+  const finger = useSharedValue<Position>({ x: 0, y: 0 });
   const updated = useSharedValue(false);
   const mark = useSharedValue<DragMark>(NO_DRAG);
 
@@ -73,12 +78,24 @@ export const FloatingBackButton = memo(function FloatingBackButton({
     if (!belongs) onPressed();
   }, [mark, onPressed]);
 
+  const moveBy = (movement: Position) => {
+    'worklet';
+    const base = offset.value ?? start.value;
+    offset.value = clampPosition({ x: base.x + movement.x, y: base.y + movement.y }, limits.value);
+  };
+  const seeFinger = (event: GestureTouchEvent) => {
+    'worklet';
+    const touch = event.changedTouches[0];
+    if (touch) finger.value = { x: touch.absoluteX, y: touch.absoluteY };
+  };
+
   const drag = usePanGesture({
     testID: 'floating-back-button-drag',
     minDistance: DRAG_RECOGNITION_DISTANCE,
     onBegin: (event) => {
       'worklet';
       touchDown.value = { x: event.absoluteX, y: event.absoluteY };
+      finger.value = touchDown.value;
       updated.value = false;
       mark.value = NO_DRAG;
     },
@@ -88,21 +105,25 @@ export const FloatingBackButton = memo(function FloatingBackButton({
     },
     onUpdate: (event) => {
       'worklet';
-      const movement = dragMovement(event, touchDown.value, !updated.value);
+      finger.value = { x: event.absoluteX, y: event.absoluteY };
+      moveBy(dragMovement(event, touchDown.value, !updated.value));
       updated.value = true;
-      const base = offset.value ?? start.value;
-      offset.value = clampPosition(
-        { x: base.x + movement.x, y: base.y + movement.y },
-        limits.value,
-      );
     },
-    onFinalize: (event) => {
+    // The touches are followed as well: in the browser, a move that takes the pointer off the
+    // button at once (a flick) is not a move for the pan, which then fails at the release with
+    // the finger's last place unseen.
+    onTouchesMove: seeFinger,
+    onTouchesUp: seeFinger,
+    onFinalize: () => {
       'worklet';
       const travel = {
-        x: event.absoluteX - touchDown.value.x,
-        y: event.absoluteY - touchDown.value.y,
+        x: finger.value.x - touchDown.value.x,
+        y: finger.value.y - touchDown.value.y,
       };
-      mark.value = markAtRelease(mark.value, travel, Date.now());
+      const released = markAtRelease(mark.value, travel, Date.now());
+      // A drag that ended before the pan moved the button still takes it the whole way.
+      if (released.kind === 'released' && !updated.value) moveBy(travel);
+      mark.value = released;
     },
   });
 
