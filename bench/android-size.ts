@@ -86,7 +86,7 @@ try {
 
 async function exportAndroid(projectRoot: string, outDir: string, maps: boolean): Promise<Export> {
   const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir];
-  if (maps) args.push('--source-maps');
+  if (maps) args.push('--source-maps', '--dump-assetmap');
   await run('npx', args, projectRoot);
   const bundleDir = join(outDir, '_expo', 'static', 'js', 'android');
   const names = await readdir(bundleDir);
@@ -114,18 +114,27 @@ async function assetSizes(outDir: string): Promise<{ file: string; size: number 
   );
 }
 
-/** Each asset's source file with its size, from the export's metadata, largest first. */
+/** Each asset by its source name with the size of all its scales, largest first. */
 async function assetNames(outDir: string, assets: { file: string; size: number }[]) {
-  const metadata = JSON.parse(await readFile(join(outDir, 'metadata.json'), 'utf8')) as {
-    fileMetadata?: { android?: { assets?: { path: string; ext: string }[] } };
-  };
-  const listed = metadata.fileMetadata?.android?.assets ?? [];
-  return assets
+  const assetMap = await readFile(join(outDir, 'assetmap.json'), 'utf8').catch(() => null);
+  if (assetMap === null) return [];
+  const entries = Object.values(
+    JSON.parse(assetMap) as Record<
+      string,
+      { name: string; type: string; fileHashes: string[]; httpServerLocation: string }
+    >,
+  );
+  const sizeOf = (hash: string) => assets.find((asset) => asset.file === hash)?.size ?? 0;
+  return entries
+    .map((entry) => ({
+      name: `${entry.httpServerLocation.replace(/^\/assets\/(node_modules\/)?/, '')}/${entry.name}.${entry.type}`,
+      scales: entry.fileHashes.length,
+      size: entry.fileHashes.reduce((sum, hash) => sum + sizeOf(hash), 0),
+    }))
     .sort((a, b) => b.size - a.size)
-    .map(({ file, size }) => {
-      const entry = listed.find((asset) => asset.path.endsWith(file));
-      return `${entry ? `${file.slice(0, 8)}.${entry.ext}` : file} ${kb(size)}`;
-    });
+    .map(
+      ({ name, scales, size }) => `${name}${scales > 1 ? ` (${scales} scales)` : ''} ${kb(size)}`,
+    );
 }
 
 function largestPackages(app: string[], blank: string[]): string {
