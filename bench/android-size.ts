@@ -128,8 +128,8 @@ async function assetNames(outDir: string, assets: { file: string; size: number }
   return entries
     .map((entry) => ({
       name: `${entry.httpServerLocation.replace(/^\/assets\/(node_modules\/)?/, '')}/${entry.name}.${entry.type}`,
-      scales: entry.fileHashes.length,
-      size: entry.fileHashes.reduce((sum, hash) => sum + sizeOf(hash), 0),
+      scales: new Set(entry.fileHashes).size,
+      size: [...new Set(entry.fileHashes)].reduce((sum, hash) => sum + sizeOf(hash), 0),
     }))
     .sort((a, b) => b.size - a.size)
     .map(
