@@ -50,7 +50,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // The base colour alone, with no `image`: the splash draws the logo, so it appears once.
     ['expo-splash-screen', { backgroundColor: BASE_BACKGROUND }],
-    'expo-font',
     'expo-asset',
     './plugins/with-no-data-transfer.ts',
     // File inputs in the site: a camera app has to be visible for <input type=file capture>.

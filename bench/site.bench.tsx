@@ -16,16 +16,19 @@ const RE_RENDERS = 50;
 const START = 'https://127.0.0.1:8443/login';
 
 // The button renders its tooltip on every render of its own, so counting tooltip renders counts
-// button renders without reaching into the screen's private parts.
+// button renders without reaching into the screen's private parts. Paper is imported per module
+// (see babel.config.js), so the tooltip's own module is the one to stand in for.
 const mockTooltipRenders = { count: 0 };
-jest.mock('react-native-paper', () => {
-  const actual = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
+jest.mock('react-native-paper/lib/module/components/Tooltip/Tooltip', () => {
+  const actual = jest.requireActual<{ default: typeof import('react-native-paper').Tooltip }>(
+    'react-native-paper/lib/module/components/Tooltip/Tooltip',
+  );
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  function CountingTooltip(props: ComponentProps<typeof actual.Tooltip>) {
+  function CountingTooltip(props: ComponentProps<typeof actual.default>) {
     mockTooltipRenders.count += 1;
-    return createElement(actual.Tooltip, props);
+    return createElement(actual.default, props);
   }
-  return { ...actual, Tooltip: CountingTooltip };
+  return { __esModule: true, default: CountingTooltip };
 });
 
 let siteCommits = 0;

@@ -284,12 +284,13 @@ describe('site screen', () => {
     // pointer went down) and only then moves, so what is checked does not hang on how quickly this
     // machine moves it. A drag that begins sooner is checked below.
     await page.locator(`[data-testid="${BACK_BUTTON_TEST_ID}"] [data-paper-ripple]`).waitFor();
-    // Past the pan's slop: the drag has started, and from here on the button moves with the pointer.
+    // Past the pan's slop: the drag has started, and the button has taken the whole way from the
+    // touch-down, also the part that it took the pan to recognise the drag.
     await moveBy(30, 30);
-    const started = await buttonBox(page);
-    assert.ok(started.x > DEFAULT_PLACE.x && started.y > DEFAULT_PLACE.y, 'the drag has begun');
+    let place = { x: DEFAULT_PLACE.x + 30, y: DEFAULT_PLACE.y + 30 };
+    await assertButtonAt(page, place, 'dragged 30 px right and down from the touch-down');
     await moveBy(60, 100);
-    let place = { x: started.x + 60, y: started.y + 100 };
+    place = { x: place.x + 60, y: place.y + 100 };
     await assertButtonAt(page, place, 'dragged 60 px right and 100 px down');
 
     for (const { edge, dx, dy, stop } of EDGES) {
@@ -318,9 +319,20 @@ describe('site screen', () => {
     await page.mouse.up();
     assert.equal(await frameBackSteps(page), 0, 'the quick drag asked for no back step');
     await assertOnSitePage(page, frame, site.games);
-    const moved = await buttonBox(page);
-    assert.ok(moved.x < here.x && moved.y < here.y, 'the quick drag moved the button');
-    place = { x: moved.x, y: moved.y };
+    place = { x: here.x - 60, y: here.y - 60 };
+    await assertButtonAt(page, place, 'after the quick drag: the whole way of the pointer');
+
+    // A flick: press, one long move, release at once, with no pause anywhere. The press and the
+    // click at release must both be the drag's, and the button must have gone the whole way.
+    await page.mouse.move(place.x + BUTTON_SIZE / 2, place.y + BUTTON_SIZE / 2);
+    await page.mouse.down();
+    await page.mouse.move(place.x + BUTTON_SIZE / 2 - 120, place.y + BUTTON_SIZE / 2 - 80);
+    await page.mouse.up();
+    place = { x: place.x - 120, y: place.y - 80 };
+    // Checked after the frames that follow, by when a back step it had asked for would have gone.
+    await assertButtonAt(page, place, 'after the flick: the whole way of the pointer');
+    assert.equal(await frameBackSteps(page), 0, 'the flick asked for no back step');
+    await assertOnSitePage(page, frame, site.games);
 
     await pressBackButton(page);
     await assertOnSitePage(page, frame, site.login);

@@ -13,13 +13,12 @@ import {
   resetNativeWebViews,
   type PageState,
 } from '@/testing/native-web-view';
-import { buttonPosition, systemBack } from '@/testing/probes';
+import { animatedStyle, buttonPosition, systemBack } from '@/testing/probes';
 import { createStackProbe, landingStandIn, TestStack, type StackProbe } from '@/testing/stack-rig';
-import { act, advance, fireEvent, screen, TEST_METRICS } from '@/testing/test-utils';
+import { act, advance, fireEvent, screen, TEST_METRICS, within } from '@/testing/test-utils';
+import { LuvaroTheme } from '@/theme/luvaro-theme';
 import { palette } from '@/theme/palette';
 import { registerWebView } from '@/web-view/web-view-registration';
-
-import { bounds, clampPosition, defaultPosition } from '@/widgets/floating-button-geometry';
 
 import { SiteScreen } from './site-screen';
 
@@ -109,10 +108,16 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
+function scaleOf(element: unknown): number {
+  const transform = animatedStyle(element).transform ?? [];
+  return transform.find((t) => t.scaleX !== undefined)?.scaleX ?? 1;
+}
+
 describe('the page', () => {
-  test('one web view below the status bar, loading the address once across re-renders', async () => {
+  test('one web view between the system bars, loading the address once across re-renders', async () => {
     const view = await openSite();
-    expect(screen.getByTestId('site-web-layer')).toHaveStyle({ top: 24, bottom: 0, left: 0 });
+    // The strip under the navigation bar shows the page's own base colour, not the site.
+    expect(screen.getByTestId('site-web-layer')).toHaveStyle({ top: 24, bottom: 16, left: 0 });
     for (let i = 0; i < 5; i += 1) {
       await onPage(START, false);
       await view.rerender(<TestApp />);
@@ -131,7 +136,7 @@ describe('the page', () => {
     // The button's place is painted on the next frame.
     await advance(50);
     expect(screen.getByTestId('site-web-layer')).toHaveStyle({ top: 40 });
-    expect(loadingBar()?.parent).toHaveStyle({ top: 40 });
+    expect(loadingBar()).toHaveStyle({ top: 40 });
     expect(buttonPosition()).toEqual({ x: 16, y: 52 });
     expect(web.record.mounts).toBe(1);
   });
@@ -150,7 +155,7 @@ describe('the page', () => {
         endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 360 },
       });
     });
-    expect(screen.getByTestId('site-web-layer')).toHaveStyle({ bottom: 0 });
+    expect(screen.getByTestId('site-web-layer')).toHaveStyle({ bottom: 16 });
     expect(web.record.mounts).toBe(1);
   });
 
@@ -171,17 +176,32 @@ describe('the page', () => {
 });
 
 describe('the loading bar', () => {
-  test('shows on the first frame, 2 px tall under the status bar, in the theme colour', async () => {
+  test('on the first frame, before any layout: 2 px under the status bar, its indicator showing', async () => {
     await openSite();
     const bar = loadingBar();
-    expect(bar).toBeOnTheScreen();
-    expect(bar?.parent).toHaveStyle({ top: 24, height: 2, left: 0, right: 0 });
-    // Painted at once: the track is opaque before the bar has been laid out or any frame ran.
-    expect(screen.getByTestId('progress-bar').children[0]).toHaveStyle({ opacity: 1 });
-    await fireEvent(bar!, 'layout', { nativeEvent: { layout: { width: 360, height: 2 } } });
-    expect(screen.getByTestId('progress-bar-fill')).toHaveStyle({
-      backgroundColor: palette.accent,
-    });
+    expect(bar).toHaveStyle({ top: 24, height: 2, left: 0, right: 0 });
+    const track = bar?.children[0];
+    // The track as the dark theme's default has it, opaque with no fade-in.
+    expect(track).toHaveStyle({ backgroundColor: LuvaroTheme.dark.colors.surfaceVariant });
+    expect(track).not.toHaveStyle({ opacity: 0 });
+    // The indicator in the theme's progress colour, already covering the left half of the track:
+    // it reaches from the left edge to the half, and nothing of it is hidden.
+    const indicator = screen.getByTestId('loading-bar-indicator');
+    expect(indicator).toHaveStyle({ backgroundColor: LuvaroTheme.dark.progressIndicator });
+    expect(indicator).toHaveStyle({ backgroundColor: palette.accent });
+    expect(scaleOf(indicator)).toBeCloseTo(0.5);
+    expect(scaleOf(screen.getByTestId('loading-bar-gap'))).toBeLessThan(0.001);
+  });
+
+  test('the indicator sweeps on its own', async () => {
+    await openSite();
+    const indicator = screen.getByTestId('loading-bar-indicator');
+    const reaches = [];
+    for (let i = 0; i < 4; i += 1) {
+      await advance(250);
+      reaches.push(scaleOf(indicator));
+    }
+    expect(new Set(reaches.map((r) => r.toFixed(3))).size).toBe(4);
   });
 
   test.each([
@@ -322,169 +342,57 @@ describe('an address the web view must not get', () => {
   });
 });
 
-describe('bounds and clamping', () => {
-  const phone = bounds({ width: 360, height: 800 }, { top: 24, bottom: 16 });
-
-  test('a 360 x 800 phone with insets 24 and 16', () => {
-    expect(phone).toEqual({ left: 8, top: 32, right: 304, bottom: 728 });
-    expect(defaultPosition(24)).toEqual({ x: 16, y: 36 });
-  });
-
-  test.each([
-    ['inside', { x: 100, y: 200 }, { x: 100, y: 200 }],
-    ['past the left edge', { x: -50, y: 200 }, { x: 8, y: 200 }],
-    ['past the top', { x: 100, y: 0 }, { x: 100, y: 32 }],
-    ['past the right edge', { x: 999, y: 200 }, { x: 304, y: 200 }],
-    ['past the bottom', { x: 100, y: 999 }, { x: 100, y: 728 }],
-    ['past a corner', { x: 999, y: -999 }, { x: 304, y: 32 }],
-    ['on the bounds', { x: 304, y: 728 }, { x: 304, y: 728 }],
-  ])('%s', (_name, position, clamped) => {
-    expect(clampPosition(position, phone)).toEqual(clamped);
-  });
-
-  test.each([
-    ['too narrow', { width: 40, height: 800 }, { x: 8, y: 400 }],
-    ['too short', { width: 360, height: 80 }, { x: 100, y: 32 }],
-    ['too small both ways', { width: 10, height: 10 }, { x: 8, y: 32 }],
-  ])('%s: stays on the left and top bounds', (_name, size, clamped) => {
-    const area = bounds(size, { top: 24, bottom: 16 });
-    expect(clampPosition({ x: 100, y: 400 }, area)).toEqual(clamped);
-  });
-});
-
 describe('the floating button', () => {
-  const position = buttonPosition;
-
-  /** One drag, its updates given as the finger's total travel so far. */
-  async function drag(...travel: [number, number][]) {
+  // How the button looks, drags and tells a tap from a drag: floating-back-button.test.tsx. Here,
+  // what it does on the screen; a tap stepping back is under "back".
+  async function drag() {
     fireGestureHandler(getByGestureTestId('floating-back-button-drag'), [
-      { state: State.BEGAN, translationX: 0, translationY: 0 },
-      { state: State.ACTIVE, translationX: 0, translationY: 0 },
-      ...travel.map(([translationX, translationY]) => ({
-        state: State.ACTIVE,
-        translationX,
-        translationY,
-      })),
-      { state: State.END },
+      { state: State.BEGAN, absoluteX: 40, absoluteY: 60 },
+      { state: State.ACTIVE, absoluteX: 140, absoluteY: 260 },
+      { state: State.ACTIVE, absoluteX: 140, absoluteY: 260 },
+      { state: State.END, absoluteX: 140, absoluteY: 260 },
     ]);
     await act(async () => {
       jest.advanceTimersByTime(50);
     });
   }
 
-  test('looks right: a 48 px circle with its ring, shadow and arrow', async () => {
+  test('on the first frame: at (16, top inset + 12), with its arrow, before any layout or font', async () => {
     await openSite();
-    expect(screen.getByTestId('floating-back-button')).toHaveStyle({
-      width: 48,
-      height: 48,
-      borderRadius: 24,
-      backgroundColor: palette.backButtonFill,
-      elevation: 8,
-      shadowColor: palette.backButtonShadow,
-    });
-    expect(backButton()).toHaveStyle({ width: 48, height: 48 });
-    expect(backButton()).toHaveAccessibleName('Back');
-  });
-
-  test.each([
-    ['no drag: the default position', [], { x: 16, y: 36 }],
-    ['a small drag from the default position', [[10, 20]], { x: 26, y: 56 }],
-    ['far left and up', [[-500, -500]], { x: 8, y: 32 }],
-    ['far right and down', [[900, 1600]], { x: 304, y: 728 }],
-    [
-      'back off the left edge moves at once',
-      [
-        [-500, 0],
-        [-490, 0],
-      ],
-      { x: 18, y: 36 },
-    ],
-    [
-      'back off the bottom edge moves at once',
-      [
-        [0, 2000],
-        [0, 1990],
-      ],
-      { x: 16, y: 718 },
-    ],
-  ] as [string, [number, number][], { x: number; y: number }][])(
-    '%s',
-    async (_name, travel, expected) => {
-      await openSite();
-      if (travel.length > 0) {
-        await drag(...travel);
-      }
-      expect(position()).toEqual(expected);
-    },
-  );
-
-  test('a second drag starts where the first one left it', async () => {
-    await openSite();
-    await drag([100, 100]);
-    await drag([-20, 30]);
-    expect(position()).toEqual({ x: 96, y: 166 });
-  });
-
-  test('a tap runs back once, a drag never', async () => {
-    await openSite();
-    await onPage(SECOND, true);
-    await tapBack();
-    expect(web.record.goBackCalls).toBe(1);
-
-    // A press the gesture handler failed to cancel, around a drag.
-    await fireEvent(backButton(), 'pressIn');
-    await drag([60, 60]);
-    await fireEvent.press(backButton());
-    expect(web.record.goBackCalls).toBe(1);
-
-    await tapBack();
-    expect(web.record.goBackCalls).toBe(2);
-
-    // The browser's order: the drag is under way before the press registers, and the click comes
-    // at release.
-    await drag([60, 60]);
-    await fireEvent(backButton(), 'pressIn');
-    await fireEvent.press(backButton());
-    expect(web.record.goBackCalls).toBe(2);
-  });
-
-  test('a press without a touch of its own (TalkBack, a keyboard) after a drag runs back', async () => {
-    await openSite();
-    await onPage(SECOND, true);
-    // The gesture handler cancelled the drag's own press, so nothing used up the drag's mark.
-    await drag([60, 60]);
-    await advance(1000);
-    await fireEvent.press(backButton());
-    expect(web.record.goBackCalls).toBe(1);
+    expect(buttonPosition()).toEqual({ x: 16, y: 36 });
+    const bars = within(backButton()).getByTestId('back-arrow').children;
+    expect(bars).toHaveLength(3);
+    for (const bar of bars) {
+      expect(bar).toHaveStyle({ backgroundColor: palette.headline, height: 2 });
+    }
   });
 
   test('keeps its dragged position while the loading bar comes and goes', async () => {
     await openSite();
-    await drag([100, 200]);
+    await drag();
+    expect(buttonPosition()).toEqual({ x: 116, y: 236 });
     await act(async () => web.events.finish(SECOND));
     expect(loadingBar()).toBeNull();
     await act(async () => web.events.start(SECOND));
     expect(loadingBar()).toBeOnTheScreen();
-    expect(position()).toEqual({ x: 116, y: 236 });
+    expect(buttonPosition()).toEqual({ x: 116, y: 236 });
   });
 
   test('a new site screen starts at the default position', async () => {
     await openSite();
-    await drag([100, 200]);
+    await drag();
     await systemBack();
     await fireEvent.press(screen.getByText('Landing'));
-    expect(position()).toEqual({ x: 16, y: 36 });
+    expect(buttonPosition()).toEqual({ x: 16, y: 36 });
   });
 
-  test('a stored position is kept when the window shrinks, until the next drag clamps it', async () => {
-    const view = await openSite();
-    await drag([900, 1600]);
-    expect(position()).toEqual({ x: 304, y: 728 });
-    const small = { ...TEST_METRICS, frame: { ...TEST_METRICS.frame, width: 300, height: 500 } };
-    await view.rerender(<TestApp metrics={small} />);
-    expect(position()).toEqual({ x: 304, y: 728 });
-    await drag([1, 1]);
-    expect(position()).toEqual({ x: 244, y: 428 });
+  test('a drag steps nothing back, even with a press let through', async () => {
+    await openSite();
+    await onPage(SECOND, true);
+    await drag();
+    await tapBack();
+    expect(web.record.goBackCalls).toBe(0);
+    expect(siteIsShown()).toBe(true);
   });
 });
 

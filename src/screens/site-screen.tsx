@@ -1,7 +1,6 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardInset } from '@/hooks/use-keyboard-inset';
@@ -14,6 +13,7 @@ import { SiteWebView } from '@/web-view/site-web-view';
 import type { SiteWebViewHandle } from '@/web-view/site-web-view-types';
 import { FloatingBackButton } from '@/widgets/floating-back-button';
 import { PageNotice } from '@/widgets/page-notice';
+import { LoadingBar } from '@/widgets/loading-bar';
 
 const LOADING_BAR_HEIGHT = 2;
 const CANNOT_OPEN_TEXT = "This page can't be opened in the app:";
@@ -27,7 +27,10 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
   const [urlProblem] = useState(() => siteUrlProblem(url));
   const routeKey = route.key;
   const insets = useSafeAreaInsets();
+  // The page ends above the navigation bar, so the base colour, not the page, lies under its light
+  // icons (the system lays no scrim of its own there); while the keyboard shows, at its top edge.
   const keyboardInset = useKeyboardInset(insets.bottom);
+  const bottom = Math.max(insets.bottom, keyboardInset);
   const [loading, setLoading] = useState(urlProblem === null);
   // Already set when the web view reports on its own mount.
   const mountedRef = useMountedRef();
@@ -101,10 +104,7 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
 
   return (
     <View style={styles.page}>
-      <View
-        testID="site-web-layer"
-        style={[styles.webLayer, { top: insets.top, bottom: keyboardInset }]}
-      >
+      <View testID="site-web-layer" style={[styles.webLayer, { top: insets.top, bottom }]}>
         {urlProblem === null ? (
           <SiteWebView
             ref={webView}
@@ -116,11 +116,7 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
           <PageNotice text={`${CANNOT_OPEN_TEXT} ${urlProblem}`} />
         )}
       </View>
-      {loading ? (
-        <View style={[styles.loadingBar, { top: insets.top }]}>
-          <ProgressBar indeterminate style={styles.loadingTrack} />
-        </View>
-      ) : null}
+      {loading ? <LoadingBar style={[styles.loadingBar, { top: insets.top }]} /> : null}
       <FloatingBackButton onPressed={back} />
     </View>
   );
@@ -139,6 +135,4 @@ const styles = StyleSheet.create({
   webLayer: { position: 'absolute', left: 0, right: 0 },
   // A fixed height of its own: the paper bar otherwise stretches to fill its container.
   loadingBar: { position: 'absolute', left: 0, right: 0, height: LOADING_BAR_HEIGHT },
-  // Opaque from the start: the bar's own fade-in would hide it for the first 200 ms of every load.
-  loadingTrack: { height: LOADING_BAR_HEIGHT, opacity: 1 },
 });

@@ -10,7 +10,7 @@ import { act, fireEvent, screen } from './test-utils';
 /** The style Reanimated is painting on `element` right now (its animated part only). */
 export type AnimatedStyle = {
   opacity?: number;
-  transform?: { translateX?: number; translateY?: number }[];
+  transform?: { translateX?: number; translateY?: number; scaleX?: number }[];
 };
 
 // Reanimated's types describe its web stub, which takes nothing; under Jest its native build runs.

@@ -1,14 +1,26 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  usePanGesture,
+  type GestureTouchEvent,
+} from 'react-native-gesture-handler';
 import { Tooltip, TouchableRipple } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { palette } from '@/theme/palette';
 
+import { BackArrow } from './floating-back-button-arrow';
+import {
+  DRAG_RECOGNITION_DISTANCE,
+  DRAGGING,
+  dragMovement,
+  markAtRelease,
+  NO_DRAG,
+  pressBelongsToDrag,
+  type DragMark,
+} from './floating-button-drag';
 import {
   bounds,
   BUTTON_SIZE,
@@ -18,11 +30,8 @@ import {
 } from './floating-button-geometry';
 
 const BUTTON_RADIUS = BUTTON_SIZE / 2;
-const BUTTON_ICON_SIZE = 24;
 const BUTTON_ELEVATION = 8;
 const BACK_LABEL = 'Back';
-/** How long after a drag's release a press that arrives without a touch of its own is the drag's. */
-const DRAG_RELEASE_PRESS_MS = 500;
 
 /**
  * The round back button over the page. Its position lives in shared values and a drag moves it on
@@ -44,6 +53,12 @@ export const FloatingBackButton = memo(function FloatingBackButton({
   // Null until the first drag update, and never reset: a stored position is kept as it is when the
   // screen's size or insets change, until the next drag update clamps it into the new bounds.
   const offset = useSharedValue<Position | null>(null);
+  // The current touch, as the drag sees it on the UI thread: where it went down, where the finger
+  // was last seen, whether an update has moved the button yet, and the mark it leaves for the press.
+  const touchDown = useSharedValue<Position>({ x: 0, y: 0 });
+  const finger = useSharedValue<Position>({ x: 0, y: 0 });
+  const updated = useSharedValue(false);
+  const mark = useSharedValue<DragMark>(NO_DRAG);
 
   useLayoutEffect(() => {
     limits.value = { left: area.left, top: area.top, right: area.right, bottom: area.bottom };
@@ -54,49 +69,61 @@ export const FloatingBackButton = memo(function FloatingBackButton({
 
   // A drag is never a tap. The gesture handler normally cancels the press when the drag takes over;
   // this also covers a press that is let through anyway, as the browser does with the click at the
-  // end of a drag. The mark is cleared when a touch begins and used up by the press it belongs to;
-  // the press's own press-in is no place for that, it can arrive after the drag has started. A
-  // press that comes well after the drag without a touch of its own (TalkBack, a keyboard) is not
-  // the drag's, so the mark no longer holds for it.
-  // The mark: null for none, Infinity while the drag runs, then the time it was released.
-  const dragEnd = useRef<number | null>(null);
-  const markDragged = useCallback(() => {
-    dragEnd.current = Infinity;
-  }, []);
-  const clearDragged = useCallback(() => {
-    dragEnd.current = null;
-  }, []);
-  const noteDragEnd = useCallback(() => {
-    if (dragEnd.current === Infinity) dragEnd.current = Date.now();
-  }, []);
+  // end of a drag, however quickly the drag went. The mark is written on the UI thread as the
+  // touch goes, and read here synchronously, so a press never runs ahead of it; the press uses it
+  // up.
   const onPress = useCallback(() => {
-    const released = dragEnd.current;
-    dragEnd.current = null;
-    if (released !== null && Date.now() - released < DRAG_RELEASE_PRESS_MS) return;
-    onPressed();
-  }, [onPressed]);
+    const belongs = pressBelongsToDrag(mark.value, Date.now());
+    mark.value = NO_DRAG;
+    if (!belongs) onPressed();
+  }, [mark, onPressed]);
+
+  const moveBy = (movement: Position) => {
+    'worklet';
+    const base = offset.value ?? start.value;
+    offset.value = clampPosition({ x: base.x + movement.x, y: base.y + movement.y }, limits.value);
+  };
+  const seeFinger = (event: GestureTouchEvent) => {
+    'worklet';
+    const touch = event.changedTouches[0];
+    if (touch) finger.value = { x: touch.absoluteX, y: touch.absoluteY };
+  };
 
   const drag = usePanGesture({
     testID: 'floating-back-button-drag',
-    onBegin: () => {
+    minDistance: DRAG_RECOGNITION_DISTANCE,
+    onBegin: (event) => {
       'worklet';
-      scheduleOnRN(clearDragged);
+      touchDown.value = { x: event.absoluteX, y: event.absoluteY };
+      finger.value = touchDown.value;
+      updated.value = false;
+      mark.value = NO_DRAG;
     },
     onActivate: () => {
       'worklet';
-      scheduleOnRN(markDragged);
-    },
-    onFinalize: () => {
-      'worklet';
-      scheduleOnRN(noteDragEnd);
+      mark.value = DRAGGING;
     },
     onUpdate: (event) => {
       'worklet';
-      const base = offset.value ?? start.value;
-      offset.value = clampPosition(
-        { x: base.x + event.changeX, y: base.y + event.changeY },
-        limits.value,
-      );
+      finger.value = { x: event.absoluteX, y: event.absoluteY };
+      moveBy(dragMovement(event, touchDown.value, !updated.value));
+      updated.value = true;
+    },
+    // The touches are followed as well: in the browser, a move that takes the pointer off the
+    // button at once (a flick) is not a move for the pan, which then fails at the release with
+    // the finger's last place unseen.
+    onTouchesMove: seeFinger,
+    onTouchesUp: seeFinger,
+    onFinalize: () => {
+      'worklet';
+      const travel = {
+        x: finger.value.x - touchDown.value.x,
+        y: finger.value.y - touchDown.value.y,
+      };
+      const released = markAtRelease(mark.value, travel, Date.now());
+      // A drag that ended before the pan moved the button still takes it the whole way.
+      if (released.kind === 'released' && !updated.value) moveBy(travel);
+      mark.value = released;
     },
   });
 
@@ -116,7 +143,7 @@ export const FloatingBackButton = memo(function FloatingBackButton({
               onPress={onPress}
               style={styles.buttonTouch}
             >
-              <MaterialIcons name="arrow-back" size={BUTTON_ICON_SIZE} color={palette.headline} />
+              <BackArrow />
             </TouchableRipple>
           </Tooltip>
         </View>

@@ -1,0 +1,212 @@
+// Android bundle size for `npm run bench`: the Hermes bytecode and the assets of the app's Android
+// export, beside those of a blank Expo app (one <View/>) exported in the same run by the same
+// toolchain, so the ratio does not move with the toolchain. Printed, not asserted. Goals: bytecode
+// at most 2.5 times the blank app's, assets at most 100 KB.
+//
+// Each app is exported twice: as `expo export` does by default, with the debug information inside
+// the bytecode, and with source maps, where Hermes moves that information into the map, as a
+// release build's Gradle task does: that second figure is the bytecode an APK carries. The map also
+// names every module bundled, which shows how much of Paper came along, and from which copy.
+import { spawn } from 'node:child_process';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+const REPO_ROOT = join(import.meta.dirname, '..');
+const BYTECODE_GOAL = 2.5;
+const ASSETS_GOAL_BYTES = 100_000;
+
+// The blank app: Expo's own entry registration and one view, with Expo's default configuration.
+const BLANK_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({
+    name: 'blank',
+    version: '1.0.0',
+    private: true,
+    main: 'index.js',
+  }),
+  'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }),
+  'index.js': [
+    "import { registerRootComponent } from 'expo';",
+    "import { View } from 'react-native';",
+    'registerRootComponent(function Blank() {',
+    '  return <View />;',
+    '});',
+    '',
+  ].join('\n'),
+  // Metro only reads files inside its watch folders: the repo's node_modules, linked in, is one.
+  'metro.config.js': [
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    'const config = getDefaultConfig(__dirname);',
+    `config.watchFolders = [${JSON.stringify(join(REPO_ROOT, 'node_modules'))}];`,
+    'module.exports = config;',
+    '',
+  ].join('\n'),
+};
+
+type Export = {
+  /** Bytes of Hermes bytecode. */
+  bytecode: number;
+  /** Bytes of every asset file. */
+  assets: number;
+  /** Asset sources by size, largest first (only from the export with maps). */
+  assetNames: string[];
+  /** Modules in the bundle, by package (only from the export with maps). */
+  sources: string[];
+};
+
+const work = await mkdtemp(join(tmpdir(), 'luvaro-size-'));
+try {
+  const blankRoot = join(work, 'blank');
+  await mkdir(blankRoot);
+  for (const [name, text] of Object.entries(BLANK_FILES)) {
+    await writeFile(join(blankRoot, name), text);
+  }
+  await symlink(join(REPO_ROOT, 'node_modules'), join(blankRoot, 'node_modules'), 'dir');
+
+  const app = await exportAndroid(REPO_ROOT, join(work, 'app'), false);
+  const blank = await exportAndroid(blankRoot, join(work, 'blank-out'), false);
+  const appShipped = await exportAndroid(REPO_ROOT, join(work, 'app-maps'), true);
+  const blankShipped = await exportAndroid(blankRoot, join(work, 'blank-maps'), true);
+
+  report(
+    `bytecode ${mb(app.bytecode)} (app) vs ${mb(blank.bytecode)} (blank) = ` +
+      `${ratio(app, blank)}x (goal: at most ${BYTECODE_GOAL}x); ` +
+      `as shipped, debug information in the map: ${mb(appShipped.bytecode)} vs ` +
+      `${mb(blankShipped.bytecode)} = ${ratio(appShipped, blankShipped)}x; ` +
+      `assets ${kb(app.assets)} (app) vs ${kb(blank.assets)} (blank) ` +
+      `(goal: at most ${kb(ASSETS_GOAL_BYTES)})`,
+  );
+  report(`assets: ${appShipped.assetNames.join(', ')}`);
+  report(`modules: ${appShipped.sources.length} (app) vs ${blankShipped.sources.length} (blank)`);
+  report(`largest packages: ${largestPackages(appShipped.sources, blankShipped.sources)}`);
+  report(paperCopies(appShipped.sources));
+} finally {
+  await rm(work, { recursive: true, force: true });
+}
+
+async function exportAndroid(projectRoot: string, outDir: string, maps: boolean): Promise<Export> {
+  const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir];
+  if (maps) args.push('--source-maps', '--dump-assetmap');
+  await run('npx', args, projectRoot);
+  const bundleDir = join(outDir, '_expo', 'static', 'js', 'android');
+  const names = await readdir(bundleDir);
+  const hbc = names.find((name) => name.endsWith('.hbc'));
+  if (!hbc)
+    throw new Error(`no Hermes bytecode in ${bundleDir}: was the export made with --no-bytecode?`);
+  const assets = await assetSizes(outDir);
+  const map = names.find((name) => name.endsWith('.hbc.map'));
+  const sources: string[] = map
+    ? (JSON.parse(await readFile(join(bundleDir, map), 'utf8')) as { sources: string[] }).sources
+    : [];
+  return {
+    bytecode: (await stat(join(bundleDir, hbc))).size,
+    assets: assets.reduce((sum, asset) => sum + asset.size, 0),
+    assetNames: await assetNames(outDir, assets),
+    sources,
+  };
+}
+
+async function assetSizes(outDir: string): Promise<{ file: string; size: number }[]> {
+  const dir = join(outDir, 'assets');
+  const files = await readdir(dir).catch(() => [] as string[]);
+  return Promise.all(
+    files.map(async (file) => ({ file, size: (await stat(join(dir, file))).size })),
+  );
+}
+
+/** Each asset by its source name with the size of all its scales, largest first. */
+async function assetNames(outDir: string, assets: { file: string; size: number }[]) {
+  const assetMap = await readFile(join(outDir, 'assetmap.json'), 'utf8').catch(() => null);
+  if (assetMap === null) return [];
+  const entries = Object.values(
+    JSON.parse(assetMap) as Record<
+      string,
+      { name: string; type: string; fileHashes: string[]; httpServerLocation: string }
+    >,
+  );
+  const sizeOf = (hash: string) => assets.find((asset) => asset.file === hash)?.size ?? 0;
+  return entries
+    .map((entry) => ({
+      name: `${entry.httpServerLocation.replace(/^\/assets\/(node_modules\/)?/, '')}/${entry.name}.${entry.type}`,
+      scales: new Set(entry.fileHashes).size,
+      size: [...new Set(entry.fileHashes)].reduce((sum, hash) => sum + sizeOf(hash), 0),
+    }))
+    .sort((a, b) => b.size - a.size)
+    .map(
+      ({ name, scales, size }) => `${name}${scales > 1 ? ` (${scales} scales)` : ''} ${kb(size)}`,
+    );
+}
+
+function largestPackages(app: string[], blank: string[]): string {
+  const count = (sources: string[]) => {
+    const byPackage = new Map<string, number>();
+    for (const source of sources) {
+      const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
+      const name = match?.[1] ?? '(the app)';
+      byPackage.set(name, (byPackage.get(name) ?? 0) + 1);
+    }
+    return byPackage;
+  };
+  const inBlank = count(blank);
+  return [...count(app)]
+    .map(([name, modules]) => [name, modules - (inBlank.get(name) ?? 0)] as const)
+    .filter(([, extra]) => extra > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([name, extra]) => `${name} +${extra}`)
+    .join(', ');
+}
+
+/** How many copies of Paper's theme context came along: one theme, one copy, or the app breaks. */
+function paperCopies(sources: string[]): string {
+  const paper = sources.filter((source) => source.includes('/react-native-paper/'));
+  const theming = paper.filter((source) => /\/core\/theming\.[jt]sx?$/.test(source));
+  const index = paper.filter((source) =>
+    /react-native-paper\/(src|lib\/\w+)\/index\.[jt]sx?$/.test(source),
+  );
+  const copies = theming.map((source) =>
+    relative(REPO_ROOT, source.replace(/^\//, `${REPO_ROOT}/`)),
+  );
+  return (
+    `Paper: ${paper.length} module(s), ${theming.length} theme context(s) (goal: 1) ` +
+    `[${copies.join(', ')}], its index ${index.length === 0 ? 'not bundled' : 'bundled'}`
+  );
+}
+
+function ratio(app: Export, blank: Export): string {
+  return (app.bytecode / blank.bytecode).toFixed(2);
+}
+
+function mb(bytes: number): string {
+  return `${(bytes / 1e6).toFixed(2)} MB`;
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1e3).toFixed(1)} KB`;
+}
+
+function report(line: string): void {
+  process.stdout.write(`android size: ${line}\n`);
+}
+
+/** Runs a command, its output kept back unless it fails. */
+function run(command: string, args: string[], cwd: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve();
+      else {
+        reject(
+          new Error(
+            `${command} ${args.join(' ')} in ${cwd} failed (${code}):\n${Buffer.concat(output)}`,
+          ),
+        );
+      }
+    });
+  });
+}

@@ -1,0 +1,25 @@
+import { indicatorEdges } from './loading-bar';
+
+describe('where the indicator lies along its sweep', () => {
+  test.each([
+    ['the start: nothing yet, at the left edge', 0, 0, 0],
+    ['growing out of the left edge', 0.25, 0, 0.25],
+    ['the first frame: the left half', 0.5, 0, 0.5],
+    ['past the middle, shrinking', 0.75, 0.55, 0.85],
+    ['leaving past the right edge', 0.9, 0.94, 1],
+    ['the end: nothing, at the right edge, so the next sweep joins up', 1, 1, 1],
+  ])('%s (phase %d)', (_name, phase, start, end) => {
+    const edges = indicatorEdges(phase);
+    expect(edges.start).toBeCloseTo(start);
+    expect(edges.end).toBeCloseTo(end);
+  });
+
+  test('never outside the track, and never inside out', () => {
+    for (let phase = 0; phase <= 1; phase += 0.01) {
+      const { start, end } = indicatorEdges(phase);
+      expect(start).toBeGreaterThanOrEqual(0);
+      expect(end).toBeLessThanOrEqual(1);
+      expect(end).toBeGreaterThanOrEqual(start);
+    }
+  });
+});

@@ -1,0 +1,106 @@
+import { useEffect } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolate,
+  ReduceMotion,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import type { LuvaroThemeData } from '@/theme/luvaro-theme';
+
+/** One sweep of the indicator across the track. */
+const SWEEP_MS = 2000;
+/**
+ * The phase the sweep starts at: the indicator then already covers the left half of the track, so
+ * the first frame shows it. Any phase joins up, as the sweep ends where it begins, with nothing
+ * shown.
+ */
+const FIRST_PHASE = 0.5;
+// The indicator's middle and length along the sweep, in track widths: it grows out of the left
+// edge to 60 % of the track halfway through and shrinks away past the right edge.
+const SWEEP_PHASES = [0, 0.5, 1];
+const SWEEP_MIDDLE = [0, 0.2, 1.2];
+const SWEEP_LENGTH = [0, 0.6, 0];
+/** Stands in for a scale of zero, which some Android versions draw as no transform at all. */
+const NO_WIDTH = 0.0001;
+
+// Never, on the timing and the repeat: under ReduceMotion.System an endless repeat does not run at
+// all, and the bar keeps moving as the toolkit's own bar does.
+const SWEEP_TIMING = {
+  duration: SWEEP_MS,
+  easing: Easing.linear,
+  reduceMotion: ReduceMotion.Never,
+};
+
+/**
+ * The indeterminate linear progress bar: the theme's progress colour sweeping over the track.
+ * It takes its size and place from `style`. The sweep runs on the UI thread and costs no render,
+ * and its geometry is in fractions of the track, so it needs no layout pass: the indicator shows
+ * on the very first frame. The indicator is a bar scaled from the track's left edge to its far
+ * end, and a track-coloured bar scaled from the same edge hides what lies before its near end.
+ */
+export function LoadingBar({ style }: { style?: StyleProp<ViewStyle> }) {
+  const theme = useTheme<LuvaroThemeData>();
+  const track = theme.colors.surfaceVariant;
+  const phase = useSharedValue(FIRST_PHASE);
+
+  useEffect(() => {
+    phase.value = withRepeat(
+      withTiming(FIRST_PHASE + 1, SWEEP_TIMING),
+      -1,
+      false,
+      undefined,
+      ReduceMotion.Never,
+    );
+    return () => cancelAnimation(phase);
+  }, [phase]);
+
+  const farEnd = useAnimatedStyle(() => ({
+    transform: [{ scaleX: Math.max(NO_WIDTH, indicatorEdges(phase.value % 1).end) }],
+  }));
+  const nearEnd = useAnimatedStyle(() => ({
+    transform: [{ scaleX: Math.max(NO_WIDTH, indicatorEdges(phase.value % 1).start) }],
+  }));
+
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityState={{ busy: true }}
+      testID="loading-bar"
+      style={style}
+    >
+      <View style={[styles.track, { backgroundColor: track }]}>
+        <Animated.View
+          testID="loading-bar-indicator"
+          style={[styles.fill, { backgroundColor: theme.progressIndicator }, farEnd]}
+        />
+        <Animated.View
+          testID="loading-bar-gap"
+          style={[styles.fill, { backgroundColor: track }, nearEnd]}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Where the indicator starts and ends at `phase` (0..1), in track widths, within the track. */
+export function indicatorEdges(phase: number): { start: number; end: number } {
+  'worklet';
+  const middle = interpolate(phase, SWEEP_PHASES, SWEEP_MIDDLE);
+  const half = interpolate(phase, SWEEP_PHASES, SWEEP_LENGTH) / 2;
+  const within = (edge: number) => Math.min(1, Math.max(0, edge));
+  return { start: within(middle - half), end: within(middle + half) };
+}
+
+const styles = StyleSheet.create({
+  // Opaque from the first frame, with no fade-in of its own.
+  track: { flex: 1, overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill, transformOrigin: 'left' },
+});
