@@ -53,20 +53,27 @@ export function buttonPosition(): { x?: number; y?: number } {
   };
 }
 
+/** Where the probe's drags touch down: on the button at its default place on the test phone. */
+const TOUCH_DOWN = { x: 40, y: 60 };
+
 /**
  * One drag of the floating back button, each update given as the finger's total travel since the
- * touch-down. Runs on Jest's fake clock: the gesture's callbacks reach React asynchronously.
+ * touch-down, with the finger's place on screen as the platform reports it. Runs on Jest's fake
+ * clock: the gesture's callbacks reach React asynchronously.
  */
 export async function dragBackButton(...travel: [number, number][]): Promise<void> {
+  const at = ([x, y]: [number, number]) => ({
+    translationX: x,
+    translationY: y,
+    absoluteX: TOUCH_DOWN.x + x,
+    absoluteY: TOUCH_DOWN.y + y,
+  });
+  const last = travel.at(-1) ?? [0, 0];
   fireGestureHandler(getByGestureTestId('floating-back-button-drag'), [
-    { state: State.BEGAN, translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, translationX: 0, translationY: 0 },
-    ...travel.map(([translationX, translationY]) => ({
-      state: State.ACTIVE,
-      translationX,
-      translationY,
-    })),
-    { state: State.END },
+    { state: State.BEGAN, ...at([0, 0]) },
+    { state: State.ACTIVE, ...at([0, 0]) },
+    ...travel.map((step) => ({ state: State.ACTIVE, ...at(step) })),
+    { state: State.END, ...at(last) },
   ]);
   await act(async () => {
     jest.advanceTimersByTime(50);
