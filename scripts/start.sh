@@ -65,17 +65,6 @@ fi
 addresses_set=1
 [ -n "${LUVARO_LOGIN_URL:-}" ] && [ -n "${LUVARO_REGISTER_URL:-}" ] || addresses_set=0
 
-# Metro's cache keeps the app config that was inlined into the bundle, addresses included, even after
-# they change: start from a clear cache whenever the LUVARO_* settings differ from the last start.
-clear=""
-stamp=.expo/start-settings
-settings="$(env | grep '^LUVARO_' | sort || true)"
-if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$settings" ]; then
-  clear=--clear
-  mkdir -p .expo
-  printf '%s' "$settings" >"$stamp"
-fi
-
 if [ "$route" = android ] && [ -z "$devices" ]; then
   echo "No Android device is ready in adb (needs Android's platform-tools, and the phone on USB with USB" >&2
   echo "debugging on, or an emulator running). Without adb: 'npm start' and scan its QR code with Expo Go." >&2
@@ -89,7 +78,7 @@ if [ "$route" = android ]; then
     echo "    While LUVARO_LOGIN_URL and LUVARO_REGISTER_URL are unset, Login and Register open the"
     echo "    example.com placeholders: see 'Site addresses' in the README."
   fi
-  exec npx expo start --android --localhost --port "$port" $clear
+  exec npx expo start --android --localhost --port "$port"
 fi
 
 npm run --silent web:canvaskit
@@ -99,4 +88,4 @@ if [ "$addresses_set" = 0 ]; then
   echo "    served with the preview (http://127.0.0.1:$port/demo/). For the operator's real site, e.g.:"
   echo "      LUVARO_LOGIN_URL='https://www.your-site.com/#login' LUVARO_REGISTER_URL='https://join.your-site.com/?a=CODE1234' bash scripts/start.sh"
 fi
-exec npx expo start --web --localhost --port "$port" $clear
+exec npx expo start --web --localhost --port "$port"
