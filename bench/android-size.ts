@@ -12,6 +12,8 @@ import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { DEFAULT_SITE_ADDRESSES, SITE_ADDRESS_VARIABLES } from '../src/config/site-addresses.ts';
+
 const REPO_ROOT = join(import.meta.dirname, '..');
 const BYTECODE_GOAL = 2.5;
 const ASSETS_GOAL_BYTES = 100_000;
@@ -192,7 +194,17 @@ function report(line: string): void {
 /** Runs a command, its output kept back unless it fails. */
 function run(command: string, args: string[], cwd: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+    // An export is a release build, which needs its site addresses: the placeholders, unless set.
+    const env = {
+      ...process.env,
+      [SITE_ADDRESS_VARIABLES.loginUrl]:
+        process.env[SITE_ADDRESS_VARIABLES.loginUrl] ?? DEFAULT_SITE_ADDRESSES.loginUrl,
+      [SITE_ADDRESS_VARIABLES.registerUrl]:
+        process.env[SITE_ADDRESS_VARIABLES.registerUrl] ?? DEFAULT_SITE_ADDRESSES.registerUrl,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    };
     const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     const output: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
