@@ -21,7 +21,6 @@ import { useLatest } from '@/hooks/use-latest';
 import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { palette } from '@/theme/palette';
 import { PageNotice } from '@/widgets/page-notice';
-import { registeredWebView } from './web-view-registration';
 
 import { FailureNotice } from './failure-notice';
 import { routeLink } from './link-routing';
@@ -33,6 +32,7 @@ import type {
   WebViewImplementation,
 } from './site-web-view-types';
 import { useCookieFlush } from './use-cookie-flush';
+import { registeredWebView } from './web-view-registration';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
 
