@@ -12,8 +12,8 @@ import { siteUrlProblem } from '@/web-view/link-routing';
 import { SiteWebView } from '@/web-view/site-web-view';
 import type { SiteWebViewHandle } from '@/web-view/site-web-view-types';
 import { FloatingBackButton } from '@/widgets/floating-back-button';
-import { PageNotice } from '@/widgets/page-notice';
 import { LoadingBar } from '@/widgets/loading-bar';
+import { PageNotice } from '@/widgets/page-notice';
 
 const LOADING_BAR_HEIGHT = 2;
 const CANNOT_OPEN_TEXT = "This page can't be opened in the app:";
@@ -133,6 +133,6 @@ function isBackAction(action: NavigationAction): boolean {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.base },
   webLayer: { position: 'absolute', left: 0, right: 0 },
-  // A fixed height of its own: the paper bar otherwise stretches to fill its container.
+  // The bar takes its size from here: 2 px across the top edge of the page.
   loadingBar: { position: 'absolute', left: 0, right: 0, height: LOADING_BAR_HEIGHT },
 });
