@@ -23,8 +23,8 @@ export function whenRendererReady(start: () => void): void {
 }
 
 /**
- * `setup-skia-web public` puts the wasm file at the site's root. CanvasKit would otherwise look for it
- * next to the page, which breaks on any deep link (/some/route/ looks in /some/route/).
+ * `npm run web:canvaskit` copies the wasm file to the site's root. CanvasKit would otherwise look for
+ * it next to the page, which breaks on any deep link (/some/route/ looks in /some/route/).
  */
 function canvasKitFile(file: string): string {
   return `/${file}`;
