@@ -17,12 +17,22 @@ esac
 . scripts/node24.sh
 export EXPO_NO_TELEMETRY=1
 
-# npm ci again whenever the lock file changed since the last install (npm writes its own copy into
-# node_modules at the end of every install).
-if [ ! -f node_modules/.package-lock.json ] ||
-  [ package-lock.json -nt node_modules/.package-lock.json ]; then
+# npm ci again whenever the lock file or a patch changed since the last good install. npm writes its
+# own copy of the lock file into node_modules before the patches are applied, so an install that
+# failed on the way takes it away again: the next start installs afresh.
+installed=node_modules/.package-lock.json
+stale=""
+[ -f "$installed" ] || stale=1
+[ -n "$stale" ] || [ ! package-lock.json -nt "$installed" ] || stale=1
+for patch in patches/*.patch; do
+  [ -n "$stale" ] || [ ! -e "$patch" ] || [ ! "$patch" -nt "$installed" ] || stale=1
+done
+if [ -n "$stale" ]; then
   echo "--- installing dependencies (npm ci, about a minute the first time)"
-  npm ci --no-audit --no-fund --no-update-notifier
+  npm ci --no-audit --no-fund --no-update-notifier || {
+    rm -f "$installed"
+    exit 1
+  }
 fi
 
 # A bad address would otherwise surface as a stack trace from inside Expo's config loader.

@@ -37,8 +37,13 @@ export type LoadError = { code?: number; description?: string; domain?: string }
 export type NativeWebView = {
   /** Every props object the view was rendered with, oldest first. */
   renders: NativeWebViewProps[];
-  /** The address of every load the view was told to make: one entry per change of source. */
+  /**
+   * The address of every load the native view makes: a change of source, unless it names the
+   * address the view is on already (the native side skips those), and every reload.
+   */
   loads: string[];
+  /** What the native view's getUrl() answers: the address of the last page it started or ended. */
+  url: string | null;
   /** The view commands the library dispatched (goBack, reload, loadUrl, ...), in order. */
   commands: { name: string; args: unknown[] }[];
   mounted: boolean;
@@ -127,6 +132,7 @@ function createRecord(): NativeWebView {
   const view: NativeWebView = {
     renders: [],
     loads: [],
+    url: null,
     commands: [],
     mounted: true,
     props() {
@@ -135,9 +141,11 @@ function createRecord(): NativeWebView {
       return props;
     },
     start(url, state = {}) {
+      view.url = url;
       fire('onLoadingStart', syntheticEvent(navigation(url, state)));
     },
     finish(url, state = {}) {
+      view.url = url;
       fire('onLoadingFinish', syntheticEvent(navigation(url, { ...state, loading: false })));
     },
     progress(progress, url = '') {
@@ -148,6 +156,8 @@ function createRecord(): NativeWebView {
       { code = -2, description = 'net::ERR_FAILED', domain = 'undefined' } = {},
       state = {},
     ) {
+      // The error page is committed under the address that failed.
+      view.url = url;
       const page = navigation(url, { ...state, loading: false });
       fire('onLoadingFinish', syntheticEvent(page));
       const event = syntheticEvent({ ...page, code, description, domain });
@@ -210,7 +220,9 @@ function NativeWebViewStandIn({ ref, ...props }: NativeWebViewProps & { ref?: Re
   }, [identity]);
   const source = JSON.stringify(props.source ?? null);
   useEffect(() => {
-    identity.view.loads.push((JSON.parse(source) as WebViewSourceUri | null)?.uri ?? '');
+    const uri = (JSON.parse(source) as WebViewSourceUri | null)?.uri ?? '';
+    // As the Android view manager does: a source naming the page the view is on loads nothing.
+    if (uri !== identity.view.url) identity.view.loads.push(uri);
   }, [identity, source]);
   return <View testID={NATIVE_WEB_VIEW_TEST_ID} />;
 }
@@ -218,6 +230,7 @@ function NativeWebViewStandIn({ ref, ...props }: NativeWebViewProps & { ref?: Re
 function command(name: string) {
   return (ref: Identity | null, ...args: unknown[]) => {
     ref?.view.commands.push({ name, args });
+    if (name === 'reload' && ref?.view.url) ref.view.loads.push(ref.view.url);
   };
 }
 

@@ -7,6 +7,7 @@ import { resetNativeWebViews } from '@/testing/native-web-view';
 import { act, render } from '@/testing/test-utils';
 
 import { SiteWebView } from './site-web-view';
+import { loadCookieStore, useCookieFlush } from './use-cookie-flush';
 import { registerWebView } from './web-view-registration';
 
 const START = 'https://127.0.0.1:8443/login';
@@ -52,4 +53,19 @@ test('leaving the site writes them once more and stops listening', async () => {
   await view.unmount();
   expect(flush).toHaveBeenCalledTimes(1);
   expect(appStateListeners()[0]?.subscription.remove).toHaveBeenCalledTimes(1);
+});
+
+test('in a build without the cookie manager (Expo Go) the site still opens and nothing fails', async () => {
+  const missing = loadCookieStore(() => {
+    throw new Error("TurboModuleRegistry.getEnforcing(...): 'CookieManager' could not be found.");
+  });
+  expect(missing).toBeNull();
+  function Site() {
+    useCookieFlush(missing);
+    return null;
+  }
+  const view = await render(<Site />);
+  await changeAppState('background');
+  await view.unmount();
+  expect(flush).not.toHaveBeenCalled();
 });

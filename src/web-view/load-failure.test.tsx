@@ -145,7 +145,7 @@ describe('a first page that cannot load', () => {
 });
 
 describe('Try again', () => {
-  test('asks the same view for the page again, with the bar, and the notice goes once it has loaded', async () => {
+  test('reloads the failed page in the same view, with the bar, and the notice goes once it has loaded', async () => {
     await openSite();
     const view = latestWebView();
     await fire(() => view.fail(START, HOST_LOOKUP));
@@ -153,7 +153,7 @@ describe('Try again', () => {
 
     expect(view.loads).toEqual([START, START]);
     expect(nativeWebViews()).toHaveLength(1);
-    expect(view.commands.map((command) => command.name)).not.toContain('reload');
+    expect(view.commands.map((command) => command.name)).toEqual(['reload']);
     expect(loadingBar()).toBeOnTheScreen();
     expect(notice()).toBeOnTheScreen();
     // No loading page of the library's own (it is white) while the page is on its way.
@@ -277,6 +277,8 @@ describe('a renderer that keeps dying', () => {
     expect(nativeWebViews()).toHaveLength(2);
     expect(notice()).toBeNull();
 
+    // The fresh view loads its page, and the bar goes: a minute of its frames is slow to run.
+    await fire(() => latestWebView().finish(LOBBY));
     await advance(RENDERER_DEATH_WINDOW_MS - 1_000);
     await fire(() => latestWebView().renderProcessGone());
     expect(nativeWebViews()).toHaveLength(2);
@@ -305,6 +307,8 @@ describe('a renderer that keeps dying', () => {
     await openSite();
     for (let death = 1; death <= 3; death += 1) {
       await fire(() => latestWebView().renderProcessGone());
+      // The fresh view loads its page, and the bar goes: a minute of its frames is slow to run.
+      await fire(() => latestWebView().finish(START));
       await advance(RENDERER_DEATH_WINDOW_MS + 1_000);
     }
     expect(nativeWebViews()).toHaveLength(4);

@@ -53,15 +53,15 @@ export function useRecovery({
   forgetHistory,
   setView,
   setLoading,
-  loadAgain,
+  reload,
 }: {
   isMounted: () => boolean;
   /** Drops what the dead view knew of its history and gives the address to start again at. */
   forgetHistory: () => string;
   setView: Dispatch<SetStateAction<ViewState>>;
   setLoading: (loading: boolean) => void;
-  /** Asks the living view for an address again, keeping its history. */
-  loadAgain: (url: string) => void;
+  /** Asks the living view for the page it is on again, keeping its history. */
+  reload: () => void;
 }): Recovery {
   const [failure, setFailure] = useState<Failure | null>(null);
   const lastDeathAt = useRef<number | null>(null);
@@ -118,17 +118,20 @@ export function useRecovery({
     }
   }, [isMounted]);
 
-  // Asking again in the living view, not with reload(): the library then shows its default loading
-  // view, which is white. The notice stays, with the bar running, until a page has loaded.
+  // The living view reloads the page that failed: its error page is committed under that address,
+  // so handing it the address again as its source would load nothing (the view manager skips a
+  // source equal to the page it is on). The view is given an empty loading view, as the library's
+  // own, shown during a reload, is white. The notice stays, with the bar running, until a page has
+  // loaded.
   const retry = useCallback(() => {
     if (failure?.kind === 'load') {
-      loadAgain(failure.error.url);
+      reload();
       setLoading(true);
     } else if (failure?.kind === 'crash') {
       setFailure(null);
       freshView(failure.url);
     }
-  }, [failure, loadAgain, setLoading, freshView]);
+  }, [failure, reload, setLoading, freshView]);
 
   // The connection coming back while the notice shows is as good as the player asking.
   const offline = isOffline(connection);

@@ -47,6 +47,10 @@ const ALL_ORIGINS = ['*'];
 
 const MISSING_WEB_VIEW_TEXT = "This version of the app can't show the site.";
 
+// The library lays its loading view over the page while a reload runs, and its own is white: the
+// loading bar says it all.
+const renderNothing = () => <></>;
+
 const NO_HISTORY: SiteWebViewHandle = {
   canGoBack: () => Promise.resolve(false),
   goBack: () => Promise.resolve(),
@@ -153,12 +157,13 @@ function NativeSiteWebView({
     history.current.canGoBack = false;
     return history.current.lastWebUrl;
   }, []);
+  const reload = useCallback(() => nativeRef.current?.reload(), []);
   const { failure, failureText, onRenderProcessGone, onError, onLoad, retry } = useRecovery({
     isMounted,
     forgetHistory,
     setView,
     setLoading,
-    loadAgain: loadInside,
+    reload,
   });
   useCookieFlush();
 
@@ -188,6 +193,7 @@ function NativeSiteWebView({
       onRenderProcessGone={onRenderProcessGone}
       onError={onError}
       onLoad={onLoad}
+      renderLoading={renderNothing}
       // On the native view that holds the page: it is the target of every touch inside it.
       {...touchHandlers}
     />

@@ -50,8 +50,9 @@ export const FloatingBackButton = memo(function FloatingBackButton({
 
   const limits = useSharedValue(area);
   const start = useSharedValue(home);
-  // Null until the first drag update, and never reset: a stored position is kept as it is when the
-  // screen's size or insets change, until the next drag update clamps it into the new bounds.
+  // Null until the first drag (its first update, or the release of a flick that brought none), and
+  // never reset: a stored position is kept as it is when the screen's size or insets change, until
+  // the next drag clamps it into the new bounds.
   const offset = useSharedValue<Position | null>(null);
   // The current touch, as the drag sees it on the UI thread: where it went down, where the finger
   // was last seen, whether an update has moved the button yet, and the mark it leaves for the press.
