@@ -66,12 +66,7 @@ module.exports = defineConfig([
   {
     // Tests pin the design's colour values as written, which is the point of them.
     files: SOURCE_FILES,
-    ignores: [
-      'src/theme/palette.ts',
-      '**/*.test.{ts,tsx}',
-      // Still copies palette colours by hand; it comes off this list once it reads the palette.
-      'scripts/make-logo.ts',
-    ],
+    ignores: ['src/theme/palette.ts', '**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
