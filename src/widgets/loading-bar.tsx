@@ -3,16 +3,14 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import Animated, {
   cancelAnimation,
-  Easing,
   interpolate,
-  ReduceMotion,
   useAnimatedStyle,
   useSharedValue,
-  withRepeat,
-  withTiming,
 } from 'react-native-reanimated';
 
 import type { LuvaroThemeData } from '@/theme/luvaro-theme';
+
+import { endlessLoop } from './endless-loop';
 
 /** One sweep of the indicator across the track. */
 const SWEEP_MS = 2000;
@@ -30,14 +28,6 @@ const SWEEP_LENGTH = [0, 0.6, 0];
 /** Stands in for a scale of zero, which some Android versions draw as no transform at all. */
 const NO_WIDTH = 0.0001;
 
-// Never, on the timing and the repeat: under ReduceMotion.System an endless repeat does not run at
-// all, and the bar keeps moving as the toolkit's own bar does.
-const SWEEP_TIMING = {
-  duration: SWEEP_MS,
-  easing: Easing.linear,
-  reduceMotion: ReduceMotion.Never,
-};
-
 /**
  * The indeterminate linear progress bar: the theme's progress colour sweeping over the track.
  * It takes its size and place from `style`. The sweep runs on the UI thread and costs no render,
@@ -51,13 +41,8 @@ export function LoadingBar({ style }: { style?: StyleProp<ViewStyle> }) {
   const phase = useSharedValue(FIRST_PHASE);
 
   useEffect(() => {
-    phase.value = withRepeat(
-      withTiming(FIRST_PHASE + 1, SWEEP_TIMING),
-      -1,
-      false,
-      undefined,
-      ReduceMotion.Never,
-    );
+    // It keeps moving under reduce motion, as the toolkit's own bar does.
+    phase.value = endlessLoop(FIRST_PHASE, SWEEP_MS);
     return () => cancelAnimation(phase);
   }, [phase]);
 

@@ -4,13 +4,9 @@ import { useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   cancelAnimation,
-  Easing,
   isSharedValue,
-  ReduceMotion,
   useDerivedValue,
   useSharedValue,
-  withRepeat,
-  withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
@@ -18,6 +14,8 @@ import { scheduleOnUI } from 'react-native-worklets';
 import { useLayoutSize } from '@/hooks/use-layout-size';
 import { useReduceMotion } from '@/hooks/use-reduce-motion';
 import { palette } from '@/theme/palette';
+
+import { endlessLoop } from './endless-loop';
 
 /** One full turn of the ring. */
 export const SWEEP_PERIOD_MS = 4000;
@@ -38,14 +36,6 @@ const SWEEP_COLORS = [
   palette.sweepCoralClear,
 ];
 const SWEEP_STOPS = [0, 0.25, 0.42, 0.54, 0.67, 0.79, 0.92, 1];
-
-// Never, on both the timing and the repeat: under ReduceMotion.System an endless repeat does not
-// run at all, and the ring has to come back at the loop's current phase when the setting goes off.
-const SWEEP_TIMING = {
-  duration: SWEEP_PERIOD_MS,
-  easing: Easing.linear,
-  reduceMotion: ReduceMotion.Never,
-};
 
 /**
  * Lays the turning ring over its child. The ring takes no touches, and under reduce motion it is
@@ -145,13 +135,9 @@ function loopFromCurrentPhase(progress: SharedValue<number>) {
   // p -> p + 1: the same speed and the same loop as before the pause, with no extra step at 1.
   const phase = progress.value % 1;
   progress.value = phase;
-  progress.value = withRepeat(
-    withTiming(phase + 1, SWEEP_TIMING),
-    -1,
-    false,
-    undefined,
-    ReduceMotion.Never,
-  );
+  // The loop keeps running under reduce motion: the ring has to come back at its current phase
+  // when the setting goes off.
+  progress.value = endlessLoop(phase, SWEEP_PERIOD_MS);
 }
 
 const styles = StyleSheet.create({
