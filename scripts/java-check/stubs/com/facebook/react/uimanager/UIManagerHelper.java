@@ -1,0 +1,13 @@
+package com.facebook.react.uimanager;
+
+import com.facebook.react.bridge.ReactContext;
+import com.facebook.react.uimanager.events.EventDispatcher;
+
+public class UIManagerHelper {
+    /** Every event dispatched, in order, for the harness to read. */
+    public static final EventDispatcher DISPATCHER = new EventDispatcher();
+
+    public static EventDispatcher getEventDispatcherForReactTag(ReactContext context, int reactTag) {
+        return DISPATCHER;
+    }
+}
