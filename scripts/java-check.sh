@@ -79,7 +79,9 @@ run() { # run <classes dir> [--unpatched]
   java -cp "$work/stubs:$1" -Dluvaro.files="$work/files" com.reactnativecommunity.webview.PatchHarness "${@:2}"
 }
 
-echo "--- react-native-webview $version, ${subject_patch:-$installed_patch as installed}: javac against ${#stubs[@]} stub files"
+platform_stubs=$(find "$here/stubs" -name '*.java' | wc -l)
+echo "--- react-native-webview $version, ${subject_patch:-$installed_patch as installed}:" \
+  "javac against $platform_stubs Android/React Native stubs and $((${#stubs[@]} - platform_stubs)) stand-ins for the library's Kotlin and view"
 build "$subject" "$work/patched" || die "the patched library does not compile against the stubs"
 run "$work/patched" || die "the patched library fails the harness"
 
