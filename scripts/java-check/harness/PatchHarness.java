@@ -153,13 +153,13 @@ public final class PatchHarness {
 
     private static List<Event> dispatched(Class<?> type) {
         List<Event> found = new ArrayList<>();
-        synchronized (UIManagerHelper.DISPATCHER) {
-            for (Event event : UIManagerHelper.DISPATCHER.dispatched) {
+        synchronized (UIManagerHelper.DISPATCHED) {
+            for (Event event : UIManagerHelper.DISPATCHED) {
                 if (type.isInstance(event)) {
                     found.add(event);
                 }
             }
-            UIManagerHelper.DISPATCHER.dispatched.clear();
+            UIManagerHelper.DISPATCHED.clear();
         }
         return found;
     }
