@@ -1,0 +1,91 @@
+#!/usr/bin/env bash
+# npm run check:java: compiles the Java that patches/react-native-webview+*.patch touches, as patched
+# in node_modules, with javac against stubs of the Android and React Native classes it uses, and drives
+# the patched paths in a JVM harness (scripts/java-check/harness). Then the control: the same harness
+# on the library as published (the patch reverse-applied to a copy) must see every mended case fail.
+#
+#   npm run check:java                      the patch as installed in node_modules
+#   npm run check:java -- --patch FILE      FILE applied to the published library instead
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+die() {
+  echo "check:java: $*" >&2
+  exit 1
+}
+
+command -v javac >/dev/null && command -v java >/dev/null ||
+  die "needs a JDK 17 (javac and java on PATH), e.g. apt-get install openjdk-17-jdk-headless"
+
+lib=node_modules/react-native-webview
+[ -d "$lib/android" ] || die "$lib is missing: run npm ci first"
+version=$(node -p "require('./$lib/package.json').version")
+installed_patch=patches/react-native-webview+$version.patch
+[ -f "$installed_patch" ] || die "no $installed_patch for the installed react-native-webview $version"
+
+subject_patch=""
+if [ "${1:-}" = "--patch" ]; then
+  [ -n "${2:-}" ] && [ -f "$2" ] || die "--patch needs a patch file"
+  subject_patch=$(realpath "$2")
+elif [ -n "${1:-}" ]; then
+  die "unknown argument $1 (only --patch FILE)"
+fi
+
+here=scripts/java-check
+java_dir=android/src/main/java/com/reactnativecommunity/webview
+# What gets compiled: the files a patch may touch, the library's own Java glue between them.
+compiled=(
+  "$java_dir/RNCWebViewClient.java"
+  "$java_dir/RNCWebChromeClient.java"
+  "$java_dir/RNCWebViewModuleImpl.java"
+  "$java_dir/RNCBasicAuthCredential.java"
+  "android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java"
+)
+for patch_file in "$installed_patch" $subject_patch; do
+  for touched in $(sed -n 's|^+++ b/node_modules/react-native-webview/||p' "$patch_file"); do
+    printf '%s\n' "${compiled[@]}" | grep -qx "$touched" ||
+      die "$(basename "$patch_file") touches $touched, which this check does not compile: add it and its stubs"
+  done
+done
+
+work=$(mktemp -d)
+trap 'rm -rf "$work"' EXIT
+
+# The library as published: a copy of its Android sources with the installed patch taken back out.
+mkdir -p "$work/published/node_modules/react-native-webview"
+cp -r "$lib/android" "$work/published/node_modules/react-native-webview/"
+(cd "$work/published" && git apply -R "$OLDPWD/$installed_patch") ||
+  die "node_modules does not hold $installed_patch as it is now: run npm ci (postinstall applies it)"
+
+subject="$lib"
+if [ -n "$subject_patch" ]; then
+  mkdir -p "$work/subject/node_modules"
+  cp -r "$work/published/node_modules/react-native-webview" "$work/subject/node_modules/"
+  (cd "$work/subject" && git apply "$subject_patch") || die "$subject_patch does not apply to react-native-webview $version"
+  subject="$work/subject/node_modules/react-native-webview"
+fi
+
+javac_quiet=(javac -nowarn -Xlint:none -encoding UTF-8 --release 17)
+mapfile -t stubs < <(find "$here/stubs" "$here/library" -name '*.java')
+"${javac_quiet[@]}" -d "$work/stubs" "${stubs[@]}"
+
+build() { # build <library dir> <classes dir>
+  local files=()
+  for f in "${compiled[@]}"; do files+=("$1/$f"); done
+  "${javac_quiet[@]}" -cp "$work/stubs" -d "$2" "${files[@]}" "$here/harness/PatchHarness.java"
+}
+run() { # run <classes dir> [--unpatched]
+  mkdir -p "$work/files"
+  java -cp "$work/stubs:$1" -Dluvaro.files="$work/files" com.reactnativecommunity.webview.PatchHarness "${@:2}"
+}
+
+platform_stubs=$(find "$here/stubs" -name '*.java' | wc -l)
+echo "--- react-native-webview $version, ${subject_patch:-$installed_patch as installed}:" \
+  "javac against $platform_stubs Android/React Native stubs and $((${#stubs[@]} - platform_stubs)) stand-ins for the library's Kotlin and view"
+build "$subject" "$work/patched" || die "the patched library does not compile against the stubs"
+run "$work/patched" || die "the patched library fails the harness"
+
+echo "--- control: react-native-webview $version as published"
+build "$work/published/node_modules/react-native-webview" "$work/published-classes" ||
+  die "the published library does not compile against the stubs"
+run "$work/published-classes" --unpatched || die "the control did not tell the published library from the patched one"

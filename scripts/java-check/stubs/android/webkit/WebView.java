@@ -1,0 +1,58 @@
+package android.webkit;
+
+import android.content.Context;
+import android.widget.AbsoluteLayout;
+
+public class WebView extends AbsoluteLayout {
+    public class WebViewTransport {
+        private WebView webview;
+
+        public synchronized void setWebView(WebView webview) {
+            this.webview = webview;
+        }
+
+        public synchronized WebView getWebView() {
+            return webview;
+        }
+    }
+
+    /** What the harness reads back: the client set, and how often the view was destroyed. */
+    public WebViewClient client;
+    public int destroyCount;
+
+    public WebView(Context context) {
+        super(context);
+    }
+
+    public void setWebViewClient(WebViewClient client) {
+        this.client = client;
+    }
+
+    public WebViewClient getWebViewClient() {
+        return client;
+    }
+
+    public void destroy() {
+        destroyCount++;
+    }
+
+    public String getUrl() {
+        return null;
+    }
+
+    public String getTitle() {
+        return "";
+    }
+
+    public int getProgress() {
+        return 100;
+    }
+
+    public boolean canGoBack() {
+        return false;
+    }
+
+    public boolean canGoForward() {
+        return false;
+    }
+}
