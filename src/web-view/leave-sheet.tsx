@@ -7,8 +7,8 @@ import { LuvaroButton } from '@/widgets/luvaro-button';
 
 export const LEAVE_SHEET_TEST_ID = 'leave-sheet';
 export const LEAVE_QUESTION_TEST_ID = 'leave-question';
-export const OPEN_LABEL = 'Open';
-export const STAY_LABEL = 'Stay';
+const OPEN_LABEL = 'Open';
+const STAY_LABEL = 'Stay';
 
 const PADDING = 16;
 const BUTTON_GAP = 12;

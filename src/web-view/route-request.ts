@@ -28,7 +28,7 @@ export type ScreenState = {
 /** A route that leaves the page for another app (or an intent's parts). */
 export type ExitRoute = Extract<LinkRoute, { kind: 'system' | 'intent' }>;
 
-export type RequestDecision =
+type RequestDecision =
   /** The view loads it itself: a web page (in the frame that asked), about: or blob:. */
   | { kind: 'load'; route: Extract<LinkRoute, { kind: 'web' | 'local' }> }
   /** Followed at once, as a browser does for a tap on a `tel:` link. */
