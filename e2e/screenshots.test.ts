@@ -10,6 +10,7 @@ import { advanceToLanding, closeApp, openAppAtRest, PHONE, stepClock } from './h
 import { REPO_ROOT } from './harness/build.ts';
 import { launchChromium } from './harness/chromium.ts';
 import {
+  LEAVE_SHEET_TEST_ID,
   pressLandingButton,
   siteFrame,
   sitePages,
@@ -22,6 +23,8 @@ const DOCS = join(REPO_ROOT, 'docs');
 const LANDSCAPE = { width: 800, height: 400 };
 /** Comfortably past the site screen's push transition. */
 const PUSH_SETTLED_MS = 1_000;
+/** How long after its load the contact page sends the player to the dialer (e2e/site/contact.html). */
+const CONTACT_EXIT_MS = 1_000;
 
 let browser: Browser;
 before(async () => {
@@ -54,5 +57,25 @@ test('site screen, its page loaded', async () => {
   await waitForSitePage(await siteFrame(page), sitePages().login);
   await waitForLoadingBarGone(page);
   await page.screenshot({ path: join(DOCS, 'site.png') });
+  await closeApp(page);
+});
+
+test('site screen, asking before the page leaves for another app', async () => {
+  const page = await openAppAtRest(browser, { viewport: PHONE });
+  await advanceToLanding(page);
+  await pressLandingButton(page, 'Login');
+  await stepClock(page, PUSH_SETTLED_MS);
+  await waitForSiteScreenInPlace(page);
+  const frame = await siteFrame(page);
+  await waitForSitePage(frame, sitePages().login);
+  await frame.evaluate((url) => location.assign(url), sitePages().contact.url);
+  await waitForSitePage(frame, sitePages().contact);
+  await frame.waitForFunction(() => document.readyState === 'complete');
+  // The page's own timer, on the paused clock: it asks a second after its load.
+  await stepClock(page, CONTACT_EXIT_MS + 200);
+  await page.getByTestId(LEAVE_SHEET_TEST_ID).waitFor();
+  await waitForLoadingBarGone(page);
+  await stepClock(page, 100);
+  await page.screenshot({ path: join(DOCS, 'leave-question.png') });
   await closeApp(page);
 });

@@ -9,6 +9,7 @@ import { TEST_REFERRAL_CODE } from './harness/origin.ts';
 import {
   BACK_BUTTON_TEST_ID,
   landingShown,
+  LEAVE_SHEET_TEST_ID,
   LOADING_BAR_SELECTOR,
   loadingBar,
   loadingBarOpacity,
@@ -377,6 +378,34 @@ describe('site screen', () => {
     await assertOnSitePage(page, login, site.login);
     await browserBack(page);
     await waitForLandingAgain(page);
+    await closeApp(page);
+  });
+
+  test('leaving for another app: a script-made tel: brings the question, the page stays; Stay closes it, and back closes it before stepping back', async () => {
+    const [page, frame] = await openSite('Login');
+    const site = sitePages();
+    await waitForSitePage(frame, site.login);
+    const sheet = page.getByTestId(LEAVE_SHEET_TEST_ID);
+
+    await frame.evaluate((url) => location.assign(url), site.contact.url);
+    await sheet.getByText('Call +60 12-345 6789?').waitFor();
+    await assertOnSitePage(page, frame, site.contact);
+    assert.equal(await frame.locator('h1').textContent(), site.contact.heading);
+    await sheet.getByText('Stay').click();
+    await sheet.waitFor({ state: 'detached' });
+    // That page asks nothing more by script.
+    await frame.evaluate(() => (location.href = 'tel:+60123'));
+    await nextFrames(page);
+    assert.equal(await sheet.count(), 0, 'no second question from the same page');
+
+    // The next page asks again; back answers "Stay" first, then steps back.
+    await frame.evaluate(() => location.reload());
+    await sheet.waitFor();
+    await pressBackButton(page);
+    await sheet.waitFor({ state: 'detached' });
+    await assertOnSitePage(page, frame, site.contact);
+    await pressBackButton(page);
+    await assertOnSitePage(page, frame, site.login);
     await closeApp(page);
   });
 });

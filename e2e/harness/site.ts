@@ -9,6 +9,8 @@ export const SITE_FRAME_SELECTOR = 'iframe[title="LUVARO site"]';
 /** The loading bar: the one progress bar the app shows (react-native-paper gives it the role). */
 export const LOADING_BAR_SELECTOR = '[role="progressbar"]';
 export const BACK_BUTTON_TEST_ID = 'floating-back-button';
+/** The question before the page leaves for another app. */
+export const LEAVE_SHEET_TEST_ID = 'leave-sheet';
 
 /** A page of the test site: where the frame is once it has loaded it, and its heading then. */
 export type SitePage = { url: string; heading: string };
@@ -24,6 +26,8 @@ export function sitePages() {
     /** A pushState step on the games page: the address changes, no page loads. */
     live: { url: `${origin}/site/games.html?tab=live`, heading: 'Live casino' },
     promo: { url: `${origin}/site/promo.html`, heading: 'Promotions' },
+    /** Sends the player to the dialer by script as it loads. */
+    contact: { url: `${origin}/site/contact.html`, heading: 'Contact' },
   } satisfies Record<string, SitePage>;
 }
 

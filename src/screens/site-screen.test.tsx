@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act as reactAct } from 'react';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Linking } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -12,12 +12,14 @@ import {
   nativeWebViews,
   resetNativeWebViews,
   type PageState,
+  type RequestFlags,
 } from '@/testing/native-web-view';
 import { animatedStyle, buttonPosition, systemBack } from '@/testing/probes';
 import { createStackProbe, landingStandIn, TestStack, type StackProbe } from '@/testing/stack-rig';
 import { act, advance, fireEvent, screen, TEST_METRICS, within } from '@/testing/test-utils';
 import { LuvaroTheme } from '@/theme/luvaro-theme';
 import { palette } from '@/theme/palette';
+import { LEAVE_QUESTION_TEST_ID, LEAVE_SHEET_TEST_ID } from '@/web-view/leave-sheet';
 import { registerWebView } from '@/web-view/web-view-registration';
 
 import { SiteScreen } from './site-screen';
@@ -397,15 +399,167 @@ describe('the floating button', () => {
 });
 
 describe('links to other apps', () => {
-  const DIALER = 'tel:+60123456789';
+  const DIALER = 'tel:+60%2012-345%206789';
+  const CALL = 'Call +60 12-345 6789?';
+  const WHATSAPP_INTENT =
+    'intent://send?phone=60123#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=https%3A%2F%2F127.0.0.1%2Fwa;end';
+  const TAP: RequestFlags = { isTopFrame: true, hasGesture: true };
+  const SCRIPT: RequestFlags = { isTopFrame: true, hasGesture: false };
+  const FRAME_TAP: RequestFlags = { isTopFrame: false, hasGesture: true };
+  const FRAME_SCRIPT: RequestFlags = { isTopFrame: false, hasGesture: false };
   const openURL = jest.mocked(Linking.openURL);
 
-  // Through the web view library's own JavaScript, with only its native view replaced.
+  // Through the web view library's own JavaScript, with only its native view replaced; the stand-in
+  // sets the frame and gesture flags as the patched Android view does.
   beforeEach(() => {
     resetNativeWebViews();
     registerWebView();
     openURL.mockReset();
     openURL.mockResolvedValue(undefined);
+  });
+
+  const sheet = () => screen.queryByTestId(LEAVE_SHEET_TEST_ID);
+  const opened = () => openURL.mock.calls.map(([url]) => url as string);
+
+  async function pageAsks(url: string, flags: RequestFlags) {
+    let answer = true;
+    await act(async () => {
+      answer = latestWebView().request(url, flags);
+    });
+    expect(answer).toBe(false);
+  }
+
+  async function openOnPage() {
+    await openSite();
+    await onPage(START, false);
+  }
+
+  test('a tel: link tapped in the top frame dials at once, with no question', async () => {
+    await openOnPage();
+    await pageAsks(DIALER, TAP);
+    expect(opened()).toEqual([DIALER]);
+    expect(sheet()).toBeNull();
+  });
+
+  test('without a gesture the sheet asks where it leads; "Open" dials and the sheet goes', async () => {
+    await openOnPage();
+    await pageAsks(DIALER, SCRIPT);
+    expect(opened()).toEqual([]);
+    expect(within(sheet()!).getByText(CALL)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Open'));
+    expect(opened()).toEqual([DIALER]);
+    expect(sheet()).toBeNull();
+  });
+
+  test('"Stay" dials nothing; the page asks no more until the next page loads', async () => {
+    await openOnPage();
+    await pageAsks(DIALER, SCRIPT);
+    await fireEvent.press(screen.getByText('Stay'));
+    expect(sheet()).toBeNull();
+    await pageAsks(DIALER, SCRIPT);
+    expect(sheet()).toBeNull();
+    await onPage(SECOND, true);
+    await pageAsks(DIALER, SCRIPT);
+    expect(sheet()).toBeOnTheScreen();
+    expect(opened()).toEqual([]);
+  });
+
+  test('from a frame without a gesture nothing happens and no sheet shows', async () => {
+    await openOnPage();
+    await pageAsks(DIALER, FRAME_SCRIPT);
+    await pageAsks(WHATSAPP_INTENT, FRAME_SCRIPT);
+    expect(sheet()).toBeNull();
+    expect(opened()).toEqual([]);
+    expect(web.record.loads).toEqual([START]);
+  });
+
+  test('a frame\'s intent: asked after a tap; with no app, "Open" goes to the store, never the fallback at the top', async () => {
+    openURL.mockRejectedValueOnce(new Error('No Activity found'));
+    await openOnPage();
+    await pageAsks(WHATSAPP_INTENT, FRAME_TAP);
+    expect(within(sheet()!).getByText('Open WhatsApp?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Open'));
+    await act(async () => {});
+    expect(opened()).toEqual(['whatsapp://send?phone=60123', 'market://details?id=com.whatsapp']);
+    expect(web.record.loads).toEqual([START]);
+  });
+
+  test('one sheet at a time: the newest question replaces the older', async () => {
+    await openOnPage();
+    await pageAsks(DIALER, SCRIPT);
+    await pageAsks('mailto:help@127.0.0.1?subject=Deposit', SCRIPT);
+    expect(screen.getAllByTestId(LEAVE_SHEET_TEST_ID)).toHaveLength(1);
+    expect(screen.queryByText(CALL)).toBeNull();
+    await fireEvent.press(screen.getByText('Open'));
+    expect(opened()).toEqual(['mailto:help@127.0.0.1?subject=Deposit']);
+  });
+
+  test.each([
+    ['system back', systemBack],
+    ['the floating button', tapBack],
+  ])('%s closes the sheet before it steps through the history', async (_name, goBack) => {
+    await openSite();
+    await onPage(SECOND, true);
+    await pageAsks(DIALER, SCRIPT);
+    await goBack();
+    expect(sheet()).toBeNull();
+    expect(web.record.goBackCalls).toBe(0);
+    expect(opened()).toEqual([]);
+    // Back counts as "Stay" for this page.
+    await pageAsks(DIALER, SCRIPT);
+    expect(sheet()).toBeNull();
+    await goBack();
+    expect(web.record.goBackCalls).toBe(1);
+    expect(routeNames()).toEqual(['Auth', 'Site']);
+  });
+
+  test('the sheet: the theme surface at the bottom, clear of the navigation bar and the keyboard', async () => {
+    await openOnPage();
+    await pageAsks(DIALER, SCRIPT);
+    expect(sheet()).toHaveStyle({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: '#070C14FF',
+      borderColor: '#223041FF',
+      paddingBottom: 16 + 16,
+    });
+    expect(screen.getByText(CALL)).toHaveStyle({ color: '#F6F9FAFF' });
+    // "Open" is the primary button with the sweep ring, "Stay" the outlined one.
+    const [stay, open] = within(sheet()!).getAllByRole('button');
+    expect(within(open!).getByText('Open')).toBeOnTheScreen();
+    expect(within(stay!).getByText('Stay')).toBeOnTheScreen();
+    expect(
+      within(sheet()!).getAllByTestId('sweep-frame', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { height: 300, screenX: 0, screenY: 484, width: 360 },
+      });
+    });
+    expect(sheet()).toHaveStyle({ paddingBottom: 16 + 316 });
+  });
+
+  test('a screen reader reads the question out and moves to it; the back button stays on top', async () => {
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    await openOnPage();
+    await pageAsks(DIALER, SCRIPT);
+    const sentence = screen.getByTestId(LEAVE_QUESTION_TEST_ID);
+    expect(sentence).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(sentence).toHaveAccessibleName(CALL);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenLastCalledWith(expect.anything(), 'focus');
+    await pageAsks('sms:+60123', SCRIPT);
+    expect(focus).toHaveBeenCalledTimes(2);
+    // Drawn after the sheet, so it lies over it and takes its own touches.
+    const order = screen.container
+      .queryAll((node) => typeof node.props.testID === 'string')
+      .map((node) => node.props.testID as string);
+    expect(order.lastIndexOf('floating-back-button')).toBeGreaterThan(
+      order.indexOf(LEAVE_SHEET_TEST_ID),
+    );
   });
 
   /**
@@ -416,30 +570,12 @@ describe('links to other apps', () => {
     let asked: { answer: boolean; viewMounted: boolean } | null = null;
     const unsubscribe = probe.navigation.addListener('state', () => {
       const view = latestWebView();
-      asked ??= { answer: view.request(DIALER), viewMounted: view.mounted };
+      asked ??= { answer: view.request(DIALER, TAP), viewMounted: view.mounted };
     });
     await leave();
     unsubscribe();
     return asked;
   }
-
-  async function openAndTouch() {
-    await openSite(undefined, true);
-    await advance(1000);
-    await act(async () => latestWebView().finish(START));
-    await act(async () => {
-      latestWebView().touch('start');
-      latestWebView().touch('end');
-    });
-  }
-
-  test('a link the player has just touched opens while the screen stays', async () => {
-    await openAndTouch();
-    await act(async () => {
-      expect(latestWebView().request(DIALER)).toBe(false);
-    });
-    expect(openURL.mock.calls).toEqual([[DIALER]]);
-  });
 
   test.each([
     ['popped by back', systemBack],
@@ -451,14 +587,13 @@ describe('links to other apps', () => {
         });
       },
     ],
-  ])(
-    'a link the player has just touched opens nothing while the screen is %s',
-    async (_name, leave) => {
-      await openAndTouch();
-      await expect(askWhileLeaving(leave)).resolves.toEqual({ answer: false, viewMounted: true });
-      await act(async () => {});
-      expect(openURL).not.toHaveBeenCalled();
-      expect(routeNames()).toEqual(['Auth']);
-    },
-  );
+  ])('a tapped link opens nothing while the screen is %s', async (_name, leave) => {
+    await openSite(undefined, true);
+    await advance(1000);
+    await act(async () => latestWebView().finish(START));
+    await expect(askWhileLeaving(leave)).resolves.toEqual({ answer: false, viewMounted: true });
+    await act(async () => {});
+    expect(openURL).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['Auth']);
+  });
 });

@@ -4,13 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardInset } from '@/hooks/use-keyboard-inset';
+import { useLatest } from '@/hooks/use-latest';
 import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { useSystemBack } from '@/hooks/use-system-back';
 import type { RootScreenProps } from '@/navigation';
 import { palette } from '@/theme/palette';
+import { LeaveSheet } from '@/web-view/leave-sheet';
 import { siteUrlProblem } from '@/web-view/link-routing';
 import { SiteWebView } from '@/web-view/site-web-view';
-import type { SiteWebViewHandle } from '@/web-view/site-web-view-types';
+import type { LeaveQuestion, SiteWebViewHandle } from '@/web-view/site-web-view-types';
 import { FloatingBackButton } from '@/widgets/floating-back-button';
 import { LoadingBar } from '@/widgets/loading-bar';
 import { PageNotice } from '@/widgets/page-notice';
@@ -40,6 +42,26 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
   const closing = useRef(false);
   const isLeaving = useCallback(() => leaving.current || closing.current, []);
   const webView = useRef<SiteWebViewHandle>(null);
+  // The page's one open question about leaving for another app; a newer one replaces it.
+  const [question, setQuestion] = useState<LeaveQuestion | null>(null);
+  const questionRef = useLatest(question);
+
+  const onLeaveQuestion = useCallback(
+    (next: LeaveQuestion) => {
+      if (mountedRef.current) {
+        setQuestion(next);
+      }
+    },
+    [mountedRef],
+  );
+  const openAsked = useCallback(() => {
+    questionRef.current?.open();
+    setQuestion(null);
+  }, [questionRef]);
+  const stay = useCallback(() => {
+    questionRef.current?.stay();
+    setQuestion(null);
+  }, [questionRef]);
 
   const onLoadingChange = useCallback(
     (next: boolean) => {
@@ -51,6 +73,11 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
   );
 
   const back = useCallback(async () => {
+    // An open question is answered first: back means "Stay", and the history is left alone.
+    if (questionRef.current !== null) {
+      stay();
+      return;
+    }
     const view = webView.current;
     let canGoBack = false;
     try {
@@ -72,7 +99,7 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
     }
     leaving.current = true;
     navigation.pop();
-  }, [navigation, routeKey, mountedRef]);
+  }, [navigation, routeKey, mountedRef, questionRef, stay]);
 
   useSystemBack(
     useCallback(() => {
@@ -111,12 +138,22 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
             url={url}
             onLoadingChange={onLoadingChange}
             isLeaving={isLeaving}
+            onLeaveQuestion={onLeaveQuestion}
           />
         ) : (
           <PageNotice text={`${CANNOT_OPEN_TEXT} ${urlProblem}`} />
         )}
       </View>
       {loading ? <LoadingBar style={[styles.loadingBar, { top: insets.top }]} /> : null}
+      {question !== null ? (
+        <LeaveSheet
+          text={question.text}
+          onOpen={openAsked}
+          onStay={stay}
+          insets={{ bottom, left: insets.left, right: insets.right }}
+        />
+      ) : null}
+      {/* Last, so it lies over the sheet too and stays usable while a question is open. */}
       <FloatingBackButton onPressed={back} />
     </View>
   );

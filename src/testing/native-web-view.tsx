@@ -23,13 +23,13 @@ type Handler<E> = ((event: E) => void) | undefined;
 
 export type PageState = { loading?: boolean; canGoBack?: boolean; title?: string };
 
-export type TouchPhase = 'start' | 'end' | 'cancel';
-
-const TOUCH_HANDLERS: Record<TouchPhase, string> = {
-  start: 'onTouchStart',
-  end: 'onTouchEnd',
-  cancel: 'onTouchCancel',
-};
+/**
+ * What Chromium knows of a request and the app's patch of the library hands on: which frame asked
+ * (`request.isForMainFrame()`) and whether a tap, a key or an accessibility click started it
+ * (`request.hasGesture()`). A flag left out is not in the event at all, as from a build without
+ * the patch, whose events say `isTopFrame: true` for every request and carry no gesture.
+ */
+export type RequestFlags = { isTopFrame?: boolean; hasGesture?: boolean };
 
 export type LoadError = { code?: number; description?: string; domain?: string };
 
@@ -61,17 +61,13 @@ export type NativeWebView = {
   subResourceError(url: string, error?: LoadError): void;
   httpError(url: string, statusCode: number): void;
   renderProcessGone(didCrash?: boolean): void;
-  openWindow(targetUrl: string): void;
-  /**
-   * The player's finger on the page: React Native's touch event on the native view, stamped the
-   * way Android stamps it (its uptime clock, which `performance.now()` reads; see player-touch.ts).
-   */
-  touch(phase?: TouchPhase, timestamp?: number): void;
+  /** `window.open` or a `target=_blank` link; `isUserGesture` as onCreateWindow gets it. */
+  openWindow(targetUrl: string, flags?: { isUserGesture?: boolean }): void;
   /**
    * A navigation the page asks for, through the library's filter. Returns the answer the library
    * gives the native side: true lets the view load it, false keeps it off.
    */
-  request(url: string, state?: PageState): boolean;
+  request(url: string, flags?: RequestFlags, state?: PageState): boolean;
 };
 
 const views: NativeWebView[] = [];
@@ -176,26 +172,13 @@ function createRecord(): NativeWebView {
     renderProcessGone(didCrash = true) {
       fire('onRenderProcessGone', syntheticEvent({ didCrash }));
     },
-    openWindow(targetUrl) {
-      fire('onOpenWindow', syntheticEvent({ targetUrl }));
+    openWindow(targetUrl, flags = {}) {
+      fire('onOpenWindow', syntheticEvent({ targetUrl, ...flags }));
     },
-    touch(phase = 'start', timestamp = performance.now()) {
-      const point = { identifier: 0, locationX: 180, locationY: 300, pageX: 180, pageY: 324 };
-      const touch = { ...point, timestamp, target: 0 };
-      fire(
-        TOUCH_HANDLERS[phase],
-        syntheticEvent({
-          ...touch,
-          changedTouches: [touch],
-          touches: phase === 'start' ? [touch] : [],
-        }),
-      );
-    },
-    request(url, state = {}) {
+    request(url, { isTopFrame = true, ...flags } = {}, state = {}) {
       const lockIdentifier = nextLock++;
-      // Android reports every request as the top frame and carries no gesture flag.
       fire('onShouldStartLoadWithRequest', {
-        nativeEvent: { ...navigation(url, state), lockIdentifier, isTopFrame: true },
+        nativeEvent: { ...navigation(url, state), lockIdentifier, isTopFrame, ...flags },
       });
       const answer = lockAnswers.get(lockIdentifier);
       if (answer === undefined) {

@@ -1,10 +1,4 @@
-import {
-  routeLink,
-  routeRequest,
-  siteUrlProblem,
-  TOUCH_WINDOW_MS,
-  type RequestContext,
-} from './link-routing';
+import { routeLink, siteUrlProblem } from './link-routing';
 
 describe('routeLink', () => {
   test.each([
@@ -40,6 +34,7 @@ describe('routeLink for intent: addresses', () => {
         appUrl: 'whatsapp://send?phone=60123',
         fallbackUrl: 'https://127.0.0.1/wa',
         storeUrl: 'market://details?id=com.whatsapp',
+        packageName: 'com.whatsapp',
       },
     ],
     [
@@ -50,6 +45,7 @@ describe('routeLink for intent: addresses', () => {
         appUrl: null,
         fallbackUrl: null,
         storeUrl: 'market://details?id=com.example.app',
+        packageName: 'com.example.app',
       },
     ],
     [
@@ -60,6 +56,7 @@ describe('routeLink for intent: addresses', () => {
         appUrl: null,
         fallbackUrl: 'https://127.0.0.1/promo',
         storeUrl: 'market://details?id=com.android.chrome',
+        packageName: 'com.android.chrome',
       },
     ],
     [
@@ -70,12 +67,13 @@ describe('routeLink for intent: addresses', () => {
         appUrl: 'zxing://x',
         fallbackUrl: 'https://127.0.0.1/scan',
         storeUrl: null,
+        packageName: null,
       },
     ],
     [
       'a plain-http fallback is dropped',
       'intent://x#Intent;scheme=zxing;S.browser_fallback_url=http%3A%2F%2F127.0.0.1%2Fscan;end',
-      { kind: 'intent', appUrl: 'zxing://x', fallbackUrl: null, storeUrl: null },
+      { kind: 'intent', appUrl: 'zxing://x', fallbackUrl: null, storeUrl: null, packageName: null },
     ],
     [
       'a plain-http web link wrapped for Chrome is dropped',
@@ -85,17 +83,17 @@ describe('routeLink for intent: addresses', () => {
     [
       'a fallback of white space only is no fallback',
       'intent://x#Intent;scheme=zxing;S.browser_fallback_url=%20;end',
-      { kind: 'intent', appUrl: 'zxing://x', fallbackUrl: null, storeUrl: null },
+      { kind: 'intent', appUrl: 'zxing://x', fallbackUrl: null, storeUrl: null, packageName: null },
     ],
     [
       'a fallback that is not a web page is dropped',
       'intent://x#Intent;scheme=zxing;S.browser_fallback_url=javascript%3Aalert(1);end',
-      { kind: 'intent', appUrl: 'zxing://x', fallbackUrl: null, storeUrl: null },
+      { kind: 'intent', appUrl: 'zxing://x', fallbackUrl: null, storeUrl: null, packageName: null },
     ],
     [
       'an undecodable fallback is dropped',
       'intent://x#Intent;scheme=zxing;S.browser_fallback_url=%E0%A4%A;end',
-      { kind: 'intent', appUrl: 'zxing://x', fallbackUrl: null, storeUrl: null },
+      { kind: 'intent', appUrl: 'zxing://x', fallbackUrl: null, storeUrl: null, packageName: null },
     ],
     [
       'a scheme that points back at files is not an app',
@@ -123,70 +121,8 @@ describe('intent fallbacks in a build that allows local pages', () => {
       appUrl: 'zxing://x',
       fallbackUrl: loaded,
       storeUrl: null,
+      packageName: null,
     });
-  });
-});
-
-describe("routeRequest: leaving for another app takes the player's touch", () => {
-  const NOW = 100_000;
-  const at = (lastTouchAt: number | null, more: Partial<RequestContext> = {}): RequestContext => ({
-    now: NOW,
-    lastTouchAt,
-    screenReader: false,
-    leaving: false,
-    localPagesAllowed: false,
-    ...more,
-  });
-  // The moments of a request, one column each: a touch 300 ms before, exactly the window before,
-  // 1 ms past it, none at all, a fresh touch while the screen is popped, and a screen reader on
-  // (no touch) with the screen staying or leaving.
-  const MOMENTS = {
-    fresh: at(NOW - 300),
-    edge: at(NOW - TOUCH_WINDOW_MS),
-    old: at(NOW - TOUCH_WINDOW_MS - 1),
-    none: at(null),
-    popping: at(NOW - 300, { leaving: true }),
-    reader: at(null, { screenReader: true }),
-    readerPopping: at(null, { screenReader: true, leaving: true }),
-  };
-
-  const WA =
-    'intent://send?phone=60123#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=https%3A%2F%2F127.0.0.1%2Fwa;end';
-  const STORE = 'intent:#Intent;package=com.example.app;end';
-
-  // "in": loads in the view; "app": handed on as routeLink unpacks it (another app, or an intent
-  // with its fallback and store page); "off": the page gets nothing.
-  test.each([
-    //                                    fresh edge old  none popping reader readerPopping
-    ['https://127.0.0.1/games', '         in    in   in   in   in      in     in'],
-    ['about:blank', '                     in    in   in   in   in      in     in'],
-    ['blob:https://127.0.0.1/0f3c', '     in    in   in   in   in      in     in'],
-    ['data:text/html,<form>', '           off   off  off  off  off     off    off'],
-    ['javascript:alert(1)', '             off   off  off  off  off     off    off'],
-    ['file:///sdcard/a.txt', '            off   off  off  off  off     off    off'],
-    ['tel:+60123', '                      app   app  off  off  off     app    off'],
-    ['sms:+60123?body=hi', '              app   app  off  off  off     app    off'],
-    ['whatsapp://send?phone=60123', '     app   app  off  off  off     app    off'],
-    ['market://details?id=com.example', 'app   app  off  off  off     app    off'],
-    [WA, '                                app   app  off  off  off     app    off'],
-    [STORE, '                             app   app  off  off  off     app    off'],
-  ])('%s', (url, row) => {
-    const expected = row.trim().split(/\s+/);
-    const names = Object.keys(MOMENTS);
-    const got = Object.values(MOMENTS).map((moment) => {
-      const route = routeRequest(url, moment);
-      if (route.kind === 'web' || route.kind === 'local') return 'in';
-      if (route.kind === 'blocked') return 'off';
-      expect(route).toEqual(routeLink(url));
-      return 'app';
-    });
-    expect(Object.fromEntries(names.map((name, i) => [name, got[i]]))).toEqual(
-      Object.fromEntries(names.map((name, i) => [name, expected[i]])),
-    );
-  });
-
-  test('a touch stamped after the moment of the request does not count', () => {
-    expect(routeRequest('tel:+60123', at(NOW + 1))).toEqual({ kind: 'blocked' });
   });
 });
 

@@ -1,7 +1,7 @@
 // Where a navigation that the site asks for should go. The web view can only load web pages; a link
 // to a phone number, a mail address or a messenger would otherwise end on the browser's error page,
 // so those go to the system, and `intent:` links (which no app opens as they are) are taken apart
-// the way Chrome does it. Leaving for another app needs the player's own touch (`routeRequest`).
+// the way Chrome does it. Whether the page may leave for another app is `routeRequest`'s call.
 
 /** What to do with an address the page navigates to or opens a window for. */
 export type LinkRoute =
@@ -15,25 +15,16 @@ export type LinkRoute =
    * An Android intent link, tried in this order: the app address it names, else its web fallback
    * inside the view, else the store page of its package. Each may be missing.
    */
-  | { kind: 'intent'; appUrl: string | null; fallbackUrl: string | null; storeUrl: string | null }
-  /** Local files, content providers, script and data: addresses, unasked-for exits: the page gets nothing. */
+  | {
+      kind: 'intent';
+      appUrl: string | null;
+      fallbackUrl: string | null;
+      storeUrl: string | null;
+      /** The app's package, when the link names a well-formed one. */
+      packageName: string | null;
+    }
+  /** Local files, content providers, script and data: addresses: the page gets nothing. */
   | { kind: 'blocked' };
-
-/** What the player was doing when the page asked. Times are ms on the touch clock (player-touch.ts). */
-export type RequestContext = {
-  now: number;
-  /** The player's last touch start, end or cancel on the page; null before the first. */
-  lastTouchAt: number | null;
-  /** A screen reader activates links without touches, so none can be asked for. */
-  screenReader: boolean;
-  /** The site screen is being popped or slides out. */
-  leaving: boolean;
-  /** Test builds that serve their pages over plain http on this machine. */
-  localPagesAllowed: boolean;
-};
-
-/** How long after a touch the page may still send the player to another app. */
-export const TOUCH_WINDOW_MS = 5_000;
 
 const WEB_SCHEMES = new Set(['http', 'https']);
 // data: is not among them: a page-made data: document at the top level would show inside the app's
@@ -47,29 +38,7 @@ const PACKAGE_NAME = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i;
 const INTENT_MARK = '#Intent;';
 const INTENT_END = ';end';
 
-/**
- * `routeLink` for a request the page makes: another app (a system link or any part of an intent)
- * only within `TOUCH_WINDOW_MS` of the player's last touch and never while the screen is leaving.
- * Intents are held as a whole: their web fallback would load at the top of the view, which a frame
- * could not otherwise make happen without the player.
- */
-export function routeRequest(url: string, context: RequestContext): LinkRoute {
-  const route = routeLink(url, context.localPagesAllowed);
-  if ((route.kind === 'system' || route.kind === 'intent') && !playerAsked(context)) {
-    return { kind: 'blocked' };
-  }
-  return route;
-}
-
-/** Whether the player can have asked for what the page requests now. */
-export function playerAsked({ now, lastTouchAt, screenReader, leaving }: RequestContext): boolean {
-  if (leaving) return false;
-  if (screenReader) return true;
-  if (lastTouchAt === null) return false;
-  const since = now - lastTouchAt;
-  return since >= 0 && since <= TOUCH_WINDOW_MS;
-}
-
+/** Where an address leads, whoever asks for it; whether it is followed is `routeRequest`'s call. */
 export function routeLink(url: string, localPagesAllowed = false): LinkRoute {
   const scheme = schemeOf(url);
   if (scheme === null) {
@@ -141,7 +110,9 @@ export function parseIntentUrl(url: string, localPagesAllowed = false): LinkRout
 
   const scheme = fields.get('scheme')?.toLowerCase() ?? null;
   const named = scheme !== null && SCHEME.test(`${scheme}:`) ? `${scheme}:${target}` : null;
-  const packageName = fields.get('package') ?? null;
+  const givenPackage = fields.get('package') ?? null;
+  const packageName =
+    givenPackage !== null && PACKAGE_NAME.test(givenPackage) ? givenPackage : null;
 
   let appUrl: string | null = null;
   let fallbackUrl = fallbackPage(decoded(fields.get('S.browser_fallback_url')), localPagesAllowed);
@@ -153,15 +124,12 @@ export function parseIntentUrl(url: string, localPagesAllowed = false): LinkRout
       appUrl = named;
     }
   }
-  const storeUrl =
-    packageName !== null && PACKAGE_NAME.test(packageName)
-      ? `market://details?id=${packageName}`
-      : null;
+  const storeUrl = packageName !== null ? `market://details?id=${packageName}` : null;
 
   if (appUrl === null && fallbackUrl === null && storeUrl === null) {
     return { kind: 'blocked' };
   }
-  return { kind: 'intent', appUrl, fallbackUrl, storeUrl };
+  return { kind: 'intent', appUrl, fallbackUrl, storeUrl, packageName };
 }
 
 /** `candidate` when the view may load it in place of the intent, else null. */

@@ -26,7 +26,22 @@ export type SiteWebViewProps = {
    * way out (popped, sliding out), when nothing may leave any more. Never leaving when left out.
    */
   isLeaving?: () => boolean;
+  /**
+   * The page wants to leave for another app and only the player can say yes: the screen shows the
+   * question, replacing any it showed before. Refused quietly when left out.
+   */
+  onLeaveQuestion?: (question: LeaveQuestion) => void;
   ref?: Ref<SiteWebViewHandle>;
+};
+
+/** One question to the player before the page leaves for another app. */
+export type LeaveQuestion = {
+  /** Where it leads, in one sentence: "Call +60 12-345 6789?". */
+  text: string;
+  /** "Open": follows the link, unless the screen is on its way out by then. */
+  open(): void;
+  /** "Stay" or back: this page asks nothing more until the player acts or the next page loads. */
+  stay(): void;
 };
 
 /** History operations behind the site screen's back action. */

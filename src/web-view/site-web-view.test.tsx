@@ -194,17 +194,15 @@ describe('history', () => {
 });
 
 // What the page's links and requests do (other apps, intents, data: documents) is tested through
-// the library's own JavaScript in request-routing.test.tsx.
+// the library's own JavaScript in use-request-routing.test.tsx.
 describe('links the page opens', () => {
   test('every scheme reaches the app first, never the library’s own origin check', async () => {
     // Behind the library's default origin list a tel: link would go through canOpenURL, which
     // says no on Android 11+ for every app the manifest does not declare.
     await renderView();
     await act(async () => {
-      latestWebView().touch('start');
-      latestWebView().touch('end');
-      latestWebView().request('tel:+60123456789');
-      latestWebView().request('intent://x#Intent;scheme=zxing;end');
+      latestWebView().request('tel:+60123456789', { hasGesture: true });
+      latestWebView().request('intent://x#Intent;scheme=zxing;end', { hasGesture: true });
     });
     await settle();
     expect(canOpenURL).not.toHaveBeenCalled();
@@ -232,7 +230,7 @@ describe('new windows', () => {
     expect(latestWebView().loads).toEqual([START, promo, promo]);
   });
 
-  // With no touch on the page the dialer stays shut too; see request-routing.test.tsx.
+  // With no gesture the dialer stays shut too; see use-request-routing.test.tsx.
   test.each([
     ['about:blank', null],
     ['tel:+60123', null],

@@ -25,13 +25,13 @@ import { PageNotice } from '@/widgets/page-notice';
 import { FailureNotice } from './failure-notice';
 import { routeLink } from './link-routing';
 import { useRecovery, type HistoryState, type ViewState } from './recovery';
-import { useRequestRouting } from './request-routing';
 import type {
   SiteWebViewHandle,
   SiteWebViewProps,
   WebViewImplementation,
 } from './site-web-view-types';
 import { useCookieFlush } from './use-cookie-flush';
+import { useRequestRouting } from './use-request-routing';
 import { registeredWebView } from './web-view-registration';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
@@ -75,6 +75,7 @@ function NativeSiteWebView({
   url,
   onLoadingChange,
   isLeaving,
+  onLeaveQuestion,
   ref,
   implementation,
 }: SiteWebViewProps & { implementation: WebViewImplementation }) {
@@ -116,10 +117,11 @@ function NativeSiteWebView({
     [mountedRef],
   );
 
-  const { onShouldStartLoadWithRequest, onOpenWindow, touchHandlers } = useRequestRouting(
+  const { shouldLoad, onOpenWindow, onPageStart } = useRequestRouting({
     loadInside,
     isLeaving,
-  );
+    onLeaveQuestion,
+  });
 
   const onLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
@@ -127,9 +129,10 @@ function NativeSiteWebView({
       // never followed by an end event: taking them as page starts would leave the bar running.
       if (nativeEvent.loading) {
         setLoading(true);
+        onPageStart();
       }
     },
-    [setLoading],
+    [setLoading, onPageStart],
   );
 
   const onLoadEnd = useCallback(() => setLoading(false), [setLoading]);
@@ -188,14 +191,12 @@ function NativeSiteWebView({
       onLoadEnd={onLoadEnd}
       onLoadProgress={onLoadProgress}
       onNavigationStateChange={onNavigationStateChange}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onShouldStartLoadWithRequest={shouldLoad}
       onOpenWindow={onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
       onError={onError}
       onLoad={onLoad}
       renderLoading={renderNothing}
-      // On the native view that holds the page: it is the target of every touch inside it.
-      {...touchHandlers}
     />
   );
 

@@ -6,6 +6,7 @@ import { palette } from '@/theme/palette';
 import { FailureNotice } from './failure-notice';
 import { useFrameRecovery } from './frame-recovery';
 import type { SiteWebViewProps } from './site-web-view-types';
+import { useRequestRouting } from './use-request-routing';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
 
@@ -18,6 +19,7 @@ type FrameWindow = Window & { navigation?: FrameNavigation };
 type NavigateEvent = Event & {
   destination: { url: string; sameDocument: boolean };
   downloadRequest: string | null;
+  cancelable: boolean;
 };
 
 /**
@@ -27,6 +29,8 @@ type NavigateEvent = Event & {
 export const SiteWebView = memo(function SiteWebView({
   url,
   onLoadingChange,
+  isLeaving,
+  onLeaveQuestion,
   ref,
 }: SiteWebViewProps) {
   // Read once: later renders never reload the frame.
@@ -54,6 +58,17 @@ export const SiteWebView = memo(function SiteWebView({
     }
   }, []);
 
+  const loadInside = useCallback((target: string) => {
+    frame.current?.contentWindow?.location.assign(target);
+  }, []);
+  // The browser tells nothing of gestures or frames: every exit the frame's own document asks for
+  // is treated as a script's, so the player is asked (a frame inside it is out of sight here).
+  const { shouldLoad, onPageStart } = useRequestRouting({
+    loadInside,
+    isLeaving,
+    onLeaveQuestion,
+  });
+
   useImperativeHandle(
     ref,
     () => ({
@@ -67,13 +82,19 @@ export const SiteWebView = memo(function SiteWebView({
 
   const onLoad = useCallback(() => {
     reportRef.current(false);
+    onPageStart();
     const view = frameWindow();
     onFrameLoad(view !== null);
     // The next page starts as soon as it is asked for (a link, a form, a script, a history step),
     // while the server has not answered yet: that wait is what the bar is for. Same-document steps
     // (pushState, hash changes) and downloads load no page.
     view?.navigation?.addEventListener('navigate', (event) => {
-      const { destination, downloadRequest } = event as NavigateEvent;
+      const { destination, downloadRequest, cancelable } = event as NavigateEvent;
+      // Chromium announces tel:, mailto: and intent: here too, before it hands them to the system.
+      if (cancelable && !shouldLoad({ url: destination.url, isTopFrame: true })) {
+        event.preventDefault();
+        return;
+      }
       if (!destination.sameDocument && downloadRequest === null) {
         reportRef.current(true);
         onLoadBegins(destination.url);
@@ -95,7 +116,7 @@ export const SiteWebView = memo(function SiteWebView({
       },
       { once: true },
     );
-  }, [frameWindow, reportRef, onFrameLoad, onLoadBegins, onLoadAbandoned]);
+  }, [frameWindow, reportRef, onFrameLoad, onLoadBegins, onLoadAbandoned, onPageStart, shouldLoad]);
 
   return (
     <>

@@ -1,0 +1,98 @@
+import { useEffect, useRef, type ComponentRef } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { palette } from '@/theme/palette';
+import { LuvaroButton } from '@/widgets/luvaro-button';
+
+export const LEAVE_SHEET_TEST_ID = 'leave-sheet';
+export const LEAVE_QUESTION_TEST_ID = 'leave-question';
+const OPEN_LABEL = 'Open';
+const STAY_LABEL = 'Stay';
+
+const PADDING = 16;
+const BUTTON_GAP = 12;
+const CORNER_RADIUS = 12;
+/** On a wide screen the sheet keeps to a phone's width, in the middle. */
+const MAX_WIDTH = 480;
+
+type LeaveSheetProps = {
+  /** Where the page would take the player: "Call +60 12-345 6789?". */
+  text: string;
+  onOpen: () => void;
+  onStay: () => void;
+  /** What the sheet keeps clear of at the bottom (navigation bar, keyboard) and at the sides. */
+  insets: { bottom: number; left: number; right: number };
+};
+
+/**
+ * The question before the page leaves for another app, in a small sheet at the bottom of the site
+ * screen. It takes the touches of its own area only: the page above it and the floating back
+ * button, which lies over it, stay usable.
+ */
+export function LeaveSheet({ text, onOpen, onStay, insets }: LeaveSheetProps) {
+  const { colors } = useTheme();
+  const sentence = useRef<ComponentRef<typeof View>>(null);
+
+  // A screen reader goes to each new question; the live region reads it out where focus cannot be
+  // moved (react-native-web has no accessibility events).
+  useEffect(() => {
+    if (Platform.OS !== 'web' && sentence.current !== null) {
+      AccessibilityInfo.sendAccessibilityEvent(sentence.current, 'focus');
+    }
+  }, [text]);
+
+  return (
+    <View
+      testID={LEAVE_SHEET_TEST_ID}
+      style={[
+        styles.sheet,
+        {
+          backgroundColor: colors.surface,
+          paddingBottom: PADDING + insets.bottom,
+          paddingLeft: PADDING + insets.left,
+          paddingRight: PADDING + insets.right,
+        },
+      ]}
+    >
+      <View style={styles.content}>
+        <View
+          ref={sentence}
+          testID={LEAVE_QUESTION_TEST_ID}
+          accessible
+          accessibilityLiveRegion="polite"
+        >
+          <Text variant="titleMedium" style={styles.text}>
+            {text}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <View style={styles.action}>
+            <LuvaroButton label={STAY_LABEL} primary={false} onPressed={onStay} />
+          </View>
+          <View style={styles.action}>
+            <LuvaroButton label={OPEN_LABEL} primary onPressed={onOpen} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: PADDING,
+    borderTopLeftRadius: CORNER_RADIUS,
+    borderTopRightRadius: CORNER_RADIUS,
+    borderTopWidth: 1,
+    borderColor: palette.outline,
+  },
+  content: { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center' },
+  text: { color: palette.headline, marginBottom: PADDING },
+  actions: { flexDirection: 'row', gap: BUTTON_GAP },
+  action: { flex: 1 },
+});
