@@ -25,11 +25,12 @@ export type PageState = { loading?: boolean; canGoBack?: boolean; title?: string
 
 /**
  * What Chromium knows of a request and the app's patch of the library hands on: which frame asked
- * (`request.isForMainFrame()`) and whether a tap, a key or an accessibility click started it
- * (`request.hasGesture()`). A flag left out is not in the event at all, as from a build without
- * the patch, whose events say `isTopFrame: true` for every request and carry no gesture.
+ * (`request.isForMainFrame()`), whether a tap, a key or an accessibility click started it
+ * (`request.hasGesture()`) and whether a server redirected it (`request.isRedirect()`). A flag
+ * left out is not in the event at all, as from a build without the patch, whose events say
+ * `isTopFrame: true` for every request and carry neither of the others.
  */
-export type RequestFlags = { isTopFrame?: boolean; hasGesture?: boolean };
+export type RequestFlags = { isTopFrame?: boolean; hasGesture?: boolean; isRedirect?: boolean };
 
 export type LoadError = { code?: number; description?: string; domain?: string };
 

@@ -1,6 +1,6 @@
 // What the page's requests make the app do, through react-native-webview's own JavaScript: its
-// origin list and navigation filter run as on a phone, the native stand-in sets the frame and
-// gesture flags the app's patch adds, and `request()` returns the answer the library hands the
+// origin list and navigation filter run as on a phone, the native stand-in sets the frame, gesture
+// and redirect flags the app's patch adds, and `request()` returns the answer the library hands the
 // native side (true: the view loads the address itself). The question itself, as the player sees
 // it, is in site-screen.test.tsx.
 import { Linking } from 'react-native';
@@ -21,6 +21,8 @@ const TAP: RequestFlags = { isTopFrame: true, hasGesture: true };
 const SCRIPT: RequestFlags = { isTopFrame: true, hasGesture: false };
 const FRAME_TAP: RequestFlags = { isTopFrame: false, hasGesture: true };
 const FRAME_SCRIPT: RequestFlags = { isTopFrame: false, hasGesture: false };
+/** A server's redirect on from a tapped link: the gesture comes along, the choice was the site's. */
+const TAP_REDIRECT: RequestFlags = { isTopFrame: true, hasGesture: true, isRedirect: true };
 /** A build without the patch: the library's own event, top frame always, no gesture flag. */
 const UNPATCHED: RequestFlags = {};
 
@@ -85,6 +87,7 @@ describe('a tel: link', () => {
 
   test.each([
     ['made by a script', SCRIPT],
+    ['reached by a redirect after a tap', TAP_REDIRECT],
     ['from a build without the patch', UNPATCHED],
   ])('%s: the player is asked; "Open" dials', async (_name, flags) => {
     await renderView();

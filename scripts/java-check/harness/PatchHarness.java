@@ -124,6 +124,10 @@ public final class PatchHarness {
     }
 
     private static WebResourceRequest request(String url, boolean mainFrame, boolean gesture) {
+        return request(url, mainFrame, gesture, false);
+    }
+
+    private static WebResourceRequest request(String url, boolean mainFrame, boolean gesture, boolean redirect) {
         return new WebResourceRequest() {
             public Uri getUrl() {
                 return Uri.parse(url);
@@ -134,7 +138,7 @@ public final class PatchHarness {
             }
 
             public boolean isRedirect() {
-                return false;
+                return redirect;
             }
 
             public boolean hasGesture() {
@@ -183,35 +187,43 @@ public final class PatchHarness {
 
     private static void loadRequestEvent() {
         final String group = "load-request event";
-        boolean[][] flags = {{true, true}, {true, false}, {false, true}, {false, false}};
+        // top frame, gesture, redirect
+        boolean[][] flags = {
+            {true, true, false}, {true, false, false}, {false, true, false}, {false, false, false},
+            {true, true, true}, {false, false, true},
+        };
         for (boolean[] f : flags) {
             String name = (f[0] ? "top frame" : "frame") + (f[1] ? ", gesture" : ", no gesture")
-                    + ": isTopFrame " + f[0] + ", hasGesture " + f[1];
+                    + (f[2] ? ", redirect" : "")
+                    + ": isTopFrame " + f[0] + ", hasGesture " + f[1] + ", isRedirect " + f[2];
             check(group, name, true, () -> {
                 Page page = new Page(true);
-                page.client.shouldOverrideUrlLoading(page.view, request("https://www.example.com/next", f[0], f[1]));
+                page.client.shouldOverrideUrlLoading(page.view, request("https://www.example.com/next", f[0], f[1], f[2]));
                 expect(page.js.events.size() == 1, page.js.events.size() + " events reached JavaScript");
                 expectFlag(page.js.events.get(0), "isTopFrame", f[0]);
                 expectFlag(page.js.events.get(0), "hasGesture", f[1]);
+                expectFlag(page.js.events.get(0), "isRedirect", f[2]);
             });
         }
-        check(group, "address only (no request): isTopFrame true, hasGesture false", true, () -> {
+        check(group, "address only (no request): isTopFrame true, hasGesture false, isRedirect false", true, () -> {
             Page page = new Page(true);
             page.client.shouldOverrideUrlLoading(page.view, "https://www.example.com/next");
             expectFlag(page.js.events.get(0), "isTopFrame", true);
             expectFlag(page.js.events.get(0), "hasGesture", false);
+            expectFlag(page.js.events.get(0), "isRedirect", false);
         });
-        check(group, "event-and-load fallback (no JavaScript runtime): the same two flags", true, () -> {
+        check(group, "event-and-load fallback (no JavaScript runtime): the same three flags", true, () -> {
             Page page = new Page(true);
             page.app.jsContext = 0;
             dispatched(Event.class);
-            boolean overridden = page.client.shouldOverrideUrlLoading(page.view, request("tel:+60123456789", false, true));
+            boolean overridden = page.client.shouldOverrideUrlLoading(page.view, request("tel:+60123456789", false, true, true));
             expect(overridden, "the view loaded the address itself");
             List<Event> events = dispatched(TopShouldStartLoadWithRequestEvent.class);
             expect(events.size() == 1, events.size() + " load-request events dispatched");
             ReadableMap data = ((TopShouldStartLoadWithRequestEvent) events.get(0)).mData;
             expectFlag(data, "isTopFrame", false);
             expectFlag(data, "hasGesture", true);
+            expectFlag(data, "isRedirect", true);
         });
         check(group, "JavaScript's answer still decides: allowed loads, refused does not", false, () -> {
             Page allow = new Page(true);
