@@ -2,10 +2,10 @@ import { extname, join } from 'node:path';
 
 import { fileUnder, startStaticServer, type StaticServer } from './server.ts';
 
-export const SITE_DIR = join(import.meta.dirname, '..', 'site');
+const SITE_DIR = join(import.meta.dirname, '..', 'site');
 
 /** Where the test site's own pages live; everything else at the origin belongs to the app. */
-export const SITE_PREFIX = '/site/';
+const SITE_PREFIX = '/site/';
 
 /** The referral code the test build's registration address carries. */
 export const TEST_REFERRAL_CODE = 'E2ETEST1';

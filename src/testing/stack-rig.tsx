@@ -17,10 +17,10 @@ import { LuvaroTheme } from '@/theme/luvaro-theme';
 
 import { Providers, TEST_METRICS } from './test-utils';
 
-export type RouteName = keyof RootStackParamList;
+type RouteName = keyof RootStackParamList;
 
-export type StackScreens = { [Name in RouteName]?: ComponentType<RootScreenProps<Name>> };
-export type StackOptions = { [Name in RouteName]?: StackNavigationOptions };
+type StackScreens = { [Name in RouteName]?: ComponentType<RootScreenProps<Name>> };
+type StackOptions = { [Name in RouteName]?: StackNavigationOptions };
 
 /** What a test reads back from the stack. */
 export type StackProbe = {

@@ -62,7 +62,7 @@ export function routeRequest(url: string, context: RequestContext): LinkRoute {
 }
 
 /** Whether the player can have asked for what the page requests now. */
-export function playerAsked({ now, lastTouchAt, screenReader, leaving }: RequestContext): boolean {
+function playerAsked({ now, lastTouchAt, screenReader, leaving }: RequestContext): boolean {
   if (leaving) return false;
   if (screenReader) return true;
   if (lastTouchAt === null) return false;
@@ -108,7 +108,7 @@ export function siteUrlProblem(url: string): string | null {
 }
 
 /** The lower-case scheme of an absolute address, or null when it has none. */
-export function schemeOf(url: string): string | null {
+function schemeOf(url: string): string | null {
   const match = SCHEME.exec(url.trim());
   return match?.[1] ? match[1].toLowerCase() : null;
 }
@@ -119,7 +119,7 @@ export function schemeOf(url: string): string | null {
  * An intent whose scheme is http or https is just a web link wrapped for Chrome, so it stays inside.
  * Fallbacks load in the view only over https (plain http only to this machine, in test builds).
  */
-export function parseIntentUrl(url: string, localPagesAllowed = false): LinkRoute {
+function parseIntentUrl(url: string, localPagesAllowed = false): LinkRoute {
   const trimmed = url.trim();
   const markAt = trimmed.indexOf(INTENT_MARK);
   if (markAt < 0) {

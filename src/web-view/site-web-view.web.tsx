@@ -7,8 +7,6 @@ import { FailureNotice } from './failure-notice';
 import { useFrameRecovery } from './frame-recovery';
 import type { SiteWebViewProps } from './site-web-view-types';
 
-export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
-
 const FRAME_TITLE = 'LUVARO site';
 
 /** The Navigation API, where the browser has it; older browsers leave it out. */
