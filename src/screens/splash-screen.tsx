@@ -14,8 +14,8 @@ import type { RootScreenProps } from '@/navigation';
 import { BloomBackground } from '@/widgets/bloom-background';
 import { LuvaroLogo } from '@/widgets/luvaro-logo';
 
-export const HAND_OVER_DELAY_MS = 1400;
-export const HAND_OVER_FADE_MS = 450;
+const HAND_OVER_DELAY_MS = 1400;
+const HAND_OVER_FADE_MS = 450;
 const HAND_OVER_REVERSE_MS = 300;
 const RISE_MS = 500;
 const RISE_DISTANCE = 10;

@@ -65,7 +65,7 @@ export function createStackProbe(): StackProbe {
 }
 
 /** The stack inside the app's providers, for a test to render (and re-render with new metrics). */
-export function TestStack({
+function TestStack({
   screens,
   options = {},
   initialRouteName = ROUTE_ORDER.find((name) => screens[name] !== undefined),

@@ -148,7 +148,7 @@ export const FloatingBackButton = memo(function FloatingBackButton({
             </TouchableRipple>
           </Tooltip>
         </View>
-        <View pointerEvents="none" style={styles.buttonRing} />
+        <View pointerEvents="none" style={styles.buttonRing} testID="floating-back-button-ring" />
       </Animated.View>
     </GestureDetector>
   );
