@@ -1,11 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { act as reactAct } from 'react';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import {
   latestWebView,
   NATIVE_WEB_VIEW_TEST_ID,
+  nativeComponentModule,
   nativeWebViews,
   resetNativeWebViews,
   type PageState,
@@ -219,16 +220,36 @@ describe('the loading bar', () => {
     expect(loadingBar() !== null).toBe(shown);
   });
 
-  test('events after the screen is gone change nothing and do not fail', async () => {
+  // React drops a state update on an unmounted component without a word, so this looks at what
+  // would reach the world instead: a command to a native view, a new one, navigation, a timer.
+  test('events after the screen is gone reach nothing and do not fail', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const toPlatform = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     await openSite();
     const native = latestWebView();
     await systemBack();
     expect(siteIsShown()).toBe(false);
+    probe.stateChanges.length = 0;
     await act(async () => {
-      native.start(SECOND);
-      native.finish(SECOND);
+      native.start(SECOND, { canGoBack: true });
+      native.progress(0.5, SECOND);
+      native.finish(SECOND, { canGoBack: true });
+      native.fail(SECOND);
+      native.renderProcessGone();
+      DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(routeNames()).toEqual(['Auth']);
+    // Long enough for any timer a stale event could have set (a load timeout, a retry) to fire.
+    await advance(60_000);
+    expect(nativeWebViews().flatMap((view) => view.commands)).toEqual([]);
+    expect(web.record.mounts).toBe(1);
+    expect(web.record.loads).toEqual([START]);
+    expect(probe.stateChanges).toEqual([]);
+    expect(probe.unhandledActions).toEqual([]);
+    // The back key is the landing screen's again, which leaves it to the system.
+    expect(toPlatform).toHaveBeenCalledTimes(1);
+    expect(errors).not.toHaveBeenCalled();
+    toPlatform.mockRestore();
+    errors.mockRestore();
   });
 });
 
@@ -258,6 +279,26 @@ describe('back', () => {
     expect(screen.getByText('Landing')).toBeOnTheScreen();
     expect(probe.stateChanges).toEqual([['Auth']]);
     expect(probe.unhandledActions).toEqual([]);
+  });
+
+  test('a back step the web view fails to take ends there: the screen stays', async () => {
+    await openSite();
+    await onPage(SECOND, true);
+    const goBack = jest
+      .spyOn(nativeComponentModule.Commands, 'goBack')
+      .mockImplementationOnce(() => {
+        throw new Error('The native view is gone.');
+      });
+    await systemBack();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(siteIsShown()).toBe(true);
+    expect(probe.stateChanges).toEqual([]);
+    expect(probe.unhandledActions).toEqual([]);
+    goBack.mockRestore();
+    // The next back is taken as usual.
+    await systemBack();
+    expect(web.record.goBackCalls).toBe(1);
+    expect(routeNames()).toEqual(['Auth', 'Site']);
   });
 
   test('walks the history page by page, then leaves', async () => {
