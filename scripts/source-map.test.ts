@@ -1,10 +1,4 @@
-// The README's source map against the tree: every file and folder of the code is named there, and
-// everything named there exists. How the map names things:
-// - a bullet starts with a path and a colon (`src/widgets/`:), and so may a later folder in it
-//   (`.ci/`:); names after it are read from that folder, unless they are a path whose first part
-//   is a top-level entry of the repo (`scripts/make-logo.ts`);
-// - a folder is named as `name/`; a `*` stands for any part of one file name (`*.bench.tsx`);
-// - a test `x.test.ts` beside its module `x.ts` is named with it.
+// The README's source map against the tree, both ways. How the map names things is said under it.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, posix } from 'node:path';

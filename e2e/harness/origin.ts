@@ -15,11 +15,9 @@ export function testSiteAddresses(origin: string): { loginUrl: string; registerU
 }
 
 /**
- * The app and the test site on one origin, so the app's frame can read the site's history.
- *
- * Both site addresses must have the path "/", which is also where the app lives. The browser tells
- * the two apart for us: a page loaded into a frame arrives with `Sec-Fetch-Dest: iframe`, a page the
- * tab opens with `document`. So "/" is the site's entry page inside a frame and the app elsewhere.
+ * The app and the test site on one origin, so the app's frame can read the site's history. Both
+ * live at "/": a request for a frame carries `Sec-Fetch-Dest: iframe` and gets the site's entry
+ * page, any other gets the app.
  */
 export function startOrigin(webDir: string, port?: number): Promise<StaticServer> {
   return startStaticServer(async (request, url) => {

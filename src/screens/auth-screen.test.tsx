@@ -80,7 +80,7 @@ describe('content', () => {
       { color: '#9DAAB3FF', fontSize: 15, lineHeight: 21.75, textAlign: 'center' },
     ],
     ['footer', FOOTER, { color: '#7F8D98FF', fontSize: 12, letterSpacing: 0.4, marginBottom: 12 }],
-  ])('the %s reads exactly as written and is styled as designed', async (_name, written, style) => {
+  ])('the %s reads exactly as written and has its own style', async (_name, written, style) => {
     await renderApp();
     expect(screen.getByText(written, exact)).toHaveStyle(style as TextStyle);
   });

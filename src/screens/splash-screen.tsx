@@ -27,7 +27,7 @@ const RISE_CURVE = Easing.bezier(0.16, 1, 0.3, 1);
  * linear in time. No dimming layer, no gesture, and nothing when a later screen covers it.
  */
 export const handOverOptions: StackNavigationOptions = {
-  // The stack animates nothing in the browser unless asked; the fade is part of the design there too.
+  // The stack animates nothing in the browser unless asked; the fade belongs to the hand-over there too.
   animation: 'default',
   animationTypeForReplace: 'push',
   gestureEnabled: false,

@@ -57,11 +57,9 @@ export function buttonPosition(): { x?: number; y?: number } {
 const TOUCH_DOWN = { x: 40, y: 60 };
 
 /**
- * One drag of the floating back button as the platforms report it, `travel` being the finger's way
- * from the touch-down. The first step is where the pan recognises the drag, and from there its
- * translation starts at zero again, as both Android's and the browser's pan do; both also send an
- * update with the activation. Runs on Jest's fake clock: the gesture's callbacks reach React
- * asynchronously.
+ * One drag of the floating back button, `travel` being the finger's way from the touch-down. As on
+ * Android and in the browser, the pan recognises the drag at the first step, restarts its
+ * translation at zero there and sends an update with the activation. Runs on Jest's fake clock.
  */
 export async function dragBackButton(...travel: [number, number][]): Promise<void> {
   const finger = ([dx, dy]: [number, number]) => ({

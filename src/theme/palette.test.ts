@@ -7,8 +7,8 @@ function fromArgb(argb: number): string {
   return `#${hex(16)}${hex(8)}${hex(0)}${hex(24)}`;
 }
 
-// Every colour the app paints, in ARGB as the design writes them.
-const DESIGN_COLOURS: [keyof typeof palette, number][] = [
+// Every colour the app paints, in 32-bit ARGB.
+const BRAND_COLOURS: [keyof typeof palette, number][] = [
   ['base', 0xff070c14],
   ['baseClear', 0x00070c14],
   ['accent', 0xff1da9f5],
@@ -39,23 +39,23 @@ const DESIGN_COLOURS: [keyof typeof palette, number][] = [
   ['white', 0xffffffff],
 ];
 
-// Colours the design gives as another colour at an opacity.
-const DESIGN_OPACITIES: [keyof typeof palette, number, number][] = [
+// Colours that are another colour at an opacity.
+const BRAND_OPACITIES: [keyof typeof palette, number, number][] = [
   ['backButtonFill', 0xff0c131f, 0.92],
   ['pressPrimary', 0xff070c14, 0.1],
   ['pressSecondary', 0xffd2dade, 0.1],
 ];
 
-test.each(DESIGN_COLOURS)('%s', (name, argb) => {
+test.each(BRAND_COLOURS)('%s', (name, argb) => {
   expect(palette[name]).toBe(fromArgb(argb));
 });
 
-test.each(DESIGN_OPACITIES)('%s: the colour at its opacity', (name, argb, opacity) => {
+test.each(BRAND_OPACITIES)('%s: the colour at its opacity', (name, argb, opacity) => {
   const alpha = Math.round(opacity * 255);
   expect(palette[name]).toBe(fromArgb(((alpha << 24) | (argb & 0xffffff)) >>> 0));
 });
 
-test('the palette holds no colour the design does not have', () => {
-  const named = [...DESIGN_COLOURS, ...DESIGN_OPACITIES].map(([name]) => name);
+test('the palette holds no other colour', () => {
+  const named = [...BRAND_COLOURS, ...BRAND_OPACITIES].map(([name]) => name);
   expect(Object.keys(palette).sort()).toEqual(named.sort());
 });
