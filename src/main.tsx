@@ -23,10 +23,8 @@ const Stack = createStackNavigator<RootStackParamList>();
 const documentTitle = { enabled: true, formatter: () => APP_TITLE };
 
 /**
- * The native launch screen shows the base colour alone and leaves at the first content. Its exit
- * fade (400 ms unless told) would lay the dark screen over the splash's first frames, so the
- * splash's logo would dip in from under it: it goes at once instead. Android reads `duration`;
- * `fade` is iOS only.
+ * The launch screen's exit fade (400 ms unless told) would lay its dark over the splash's first
+ * frames, so it goes at once. Android reads `duration`; `fade` is iOS only.
  */
 const LAUNCH_SCREEN_OPTIONS = { duration: 0 };
 

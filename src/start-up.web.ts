@@ -1,7 +1,7 @@
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 
 /** Marks the moment the app starts on web, for the browser checks and the bench to measure from. */
-export const RENDERER_READY_MARK = 'luvaro:renderer-ready';
+const RENDERER_READY_MARK = 'luvaro:renderer-ready';
 
 /**
  * Web: Skia's drawing calls need CanvasKit on the global object, and it arrives asynchronously (a

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 /** Text only the landing screen shows: its headline. */
 export const LANDING_MARKER = 'Slots, live casino and 4D';
 /** The accessibility label of the logo, which both the splash and the landing screen show. */
-export const LOGO_LABEL = 'LUVARO';
+const LOGO_LABEL = 'LUVARO';
 /** The logo's own box (react-native-web puts an <img> with the same alt text inside it). */
 export const LOGO_SELECTOR = `[role="img"][aria-label="${LOGO_LABEL}"]`;
 
@@ -119,7 +119,7 @@ export async function waitForLanding(page: Page): Promise<void> {
   );
 }
 
-export async function waitForSplash(page: Page): Promise<void> {
+async function waitForSplash(page: Page): Promise<void> {
   await unlessCrashed(
     page,
     page.waitForFunction(() => window.luvaroScreenTimes?.splashAt != null),

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { LOGO_SELECTOR } from './app.ts';
 
-export const LANDING_TEXTS = {
+const LANDING_TEXTS = {
   eyebrow: 'ONLINE CASINO  ·  MALAYSIA',
   headline: 'Slots, live casino and 4D',
   subLine: 'Sign in, or create an account in about two minutes.',

@@ -2,10 +2,10 @@ import { extname, join } from 'node:path';
 
 import { fileUnder, startStaticServer, type StaticServer } from './server.ts';
 
-export const SITE_DIR = join(import.meta.dirname, '..', 'site');
+const SITE_DIR = join(import.meta.dirname, '..', 'site');
 
 /** Where the test site's own pages live; everything else at the origin belongs to the app. */
-export const SITE_PREFIX = '/site/';
+const SITE_PREFIX = '/site/';
 
 /** The referral code the test build's registration address carries. */
 export const TEST_REFERRAL_CODE = 'E2ETEST1';
@@ -15,11 +15,9 @@ export function testSiteAddresses(origin: string): { loginUrl: string; registerU
 }
 
 /**
- * The app and the test site on one origin, so the app's frame can read the site's history.
- *
- * Both site addresses must have the path "/", which is also where the app lives. The browser tells
- * the two apart for us: a page loaded into a frame arrives with `Sec-Fetch-Dest: iframe`, a page the
- * tab opens with `document`. So "/" is the site's entry page inside a frame and the app elsewhere.
+ * The app and the test site on one origin, so the app's frame can read the site's history. Both
+ * live at "/": a request for a frame carries `Sec-Fetch-Dest: iframe` and gets the site's entry
+ * page, any other gets the app.
  */
 export function startOrigin(webDir: string, port?: number): Promise<StaticServer> {
   return startStaticServer(async (request, url) => {

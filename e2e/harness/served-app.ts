@@ -5,7 +5,7 @@ import { buildWebExport, REPO_ROOT } from './build.ts';
 import { startOrigin, testSiteAddresses } from './origin.ts';
 import type { StaticServer } from './server.ts';
 
-export const WEB_DIR = join(REPO_ROOT, '.e2e-out', 'web');
+const WEB_DIR = join(REPO_ROOT, '.e2e-out', 'web');
 
 /**
  * Builds the web export against the local test site and serves both. E2E_PORT names the port (a

@@ -61,7 +61,7 @@ export function outsideCircleProblem(
 }
 
 /** The mark's margins in px to the left, top, right and bottom edges, or null if nothing is drawn. */
-export function markMargins(picture: Picture, test: PixelTest): number[] | null {
+function markMargins(picture: Picture, test: PixelTest): number[] | null {
   const { width, height, rgba } = picture;
   let [left, top, right, bottom] = [width, height, -1, -1];
   for (let y = 0; y < height; y++) {

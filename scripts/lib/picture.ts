@@ -30,7 +30,7 @@ export function decodePicture(file: Uint8Array, ck: CanvasKit): Picture {
 }
 
 /** A CanvasKit image read back as unpremultiplied 8-bit RGBA, the form the PNG decoder gives. */
-export function readPicture(ck: CanvasKit, image: Image): Picture {
+function readPicture(ck: CanvasKit, image: Image): Picture {
   const width = image.width();
   const height = image.height();
   const rgba = image.readPixels(0, 0, {

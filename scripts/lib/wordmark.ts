@@ -12,7 +12,7 @@ const GAP = 36;
 const SLANT = 32; // horizontal thickness of the diagonal strokes of V and A
 const DIAGONAL_JOIN = 104.3; // where the inner edges of V and A meet, below the flat side
 
-export const LETTER_HEIGHT = BOTTOM - TOP;
+const LETTER_HEIGHT = BOTTOM - TOP;
 
 /** The colours of the letters and of the A's crossbar, as CanvasKit colour strings. */
 export type Ink = { letters: string; accent: string };

@@ -2,11 +2,9 @@ import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 /**
- * How far the page's body must end above the screen's bottom edge. Edge-to-edge is enforced on
- * Android 15+, and then the window is no longer resized for the keyboard (adjustResize has no
- * effect), so the web view would sit behind it. React Native's keyboard events are built from the
- * IME window insets, which edge-to-edge does not change, but report the height above the
- * navigation bar: the bar's inset is added back. One render per show or hide, none per frame.
+ * How far the page's body must end above the screen's bottom: edge-to-edge on Android 15+ stops the
+ * window resizing for the keyboard, whose reported height leaves out the navigation bar's inset.
+ * https://developer.android.com/about/versions/15/behavior-changes-15#edge-to-edge
  */
 export function useKeyboardInset(bottomInset: number): number {
   const [keyboardHeight, setKeyboardHeight] = useState(0);

@@ -3,11 +3,8 @@ import { AccessibilityInfo } from 'react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
 /**
- * The system's reduce-motion setting, followed live.
- *
- * Reanimated's value is read synchronously at app start, so the very first frame already knows it;
- * it never changes afterwards, so changes come from AccessibilityInfo (Android re-reads the setting
- * when the app resumes).
+ * The system's reduce-motion setting, followed live: Reanimated's value is there on the first frame
+ * but read once at start-up, so changes come from AccessibilityInfo.
  */
 export function useReduceMotion(): boolean {
   const atStartUp = useReducedMotion();

@@ -1,6 +1,5 @@
 import { BackHandler, StyleSheet, type TextStyle } from 'react-native';
 
-import { palette } from '@/theme/palette';
 import { layOutRing, ringRotation, systemBack } from '@/testing/probes';
 import { renderInStack, SiteStandIn } from '@/testing/stack-rig';
 import {
@@ -56,7 +55,7 @@ describe('content', () => {
       'eyebrow',
       EYEBROW,
       {
-        color: palette.secondary,
+        color: '#38B6F8FF',
         fontSize: 11,
         fontWeight: '600',
         letterSpacing: 1.8,
@@ -67,7 +66,7 @@ describe('content', () => {
       'headline',
       HEADLINE,
       {
-        color: palette.headline,
+        color: '#F6F9FAFF',
         fontSize: 22,
         fontWeight: '600',
         letterSpacing: -0.3,
@@ -78,14 +77,10 @@ describe('content', () => {
     [
       'sub-line',
       SUB_LINE,
-      { color: palette.subLine, fontSize: 15, lineHeight: 21.75, textAlign: 'center' },
+      { color: '#9DAAB3FF', fontSize: 15, lineHeight: 21.75, textAlign: 'center' },
     ],
-    [
-      'footer',
-      FOOTER,
-      { color: palette.footer, fontSize: 12, letterSpacing: 0.4, marginBottom: 12 },
-    ],
-  ])('the %s reads exactly as written and is styled as designed', async (_name, written, style) => {
+    ['footer', FOOTER, { color: '#7F8D98FF', fontSize: 12, letterSpacing: 0.4, marginBottom: 12 }],
+  ])('the %s reads exactly as written and has its own style', async (_name, written, style) => {
     await renderApp();
     expect(screen.getByText(written, exact)).toHaveStyle(style as TextStyle);
   });

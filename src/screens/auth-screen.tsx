@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   gapBelowHeadline: { height: 10 },
   gapAboveButtons: { height: 32 },
   gapBetweenButtons: { height: 12 },
-  // Only what the design sets; family and the rest come from the theme's default text style.
+  // Family and everything not set here come from the theme's default text style.
   eyebrow: {
     color: palette.secondary,
     fontSize: 11,

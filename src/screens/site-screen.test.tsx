@@ -1,24 +1,26 @@
 import { CommonActions } from '@react-navigation/native';
 import { act as reactAct } from 'react';
-import { AccessibilityInfo, DeviceEventEmitter, Linking } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
-import { render } from '@testing-library/react-native';
 
 import {
   latestWebView,
   NATIVE_WEB_VIEW_TEST_ID,
+  nativeComponentModule,
   nativeWebViews,
   resetNativeWebViews,
   type PageState,
   type RequestFlags,
 } from '@/testing/native-web-view';
-import { animatedStyle, buttonPosition, systemBack } from '@/testing/probes';
-import { createStackProbe, landingStandIn, TestStack, type StackProbe } from '@/testing/stack-rig';
+import { animatedStyle, buttonPosition, dragBackButton, systemBack } from '@/testing/probes';
+import {
+  createStackProbe,
+  landingStandIn,
+  renderInStack,
+  type StackProbe,
+} from '@/testing/stack-rig';
 import { act, advance, fireEvent, screen, TEST_METRICS, within } from '@/testing/test-utils';
 import { LuvaroTheme } from '@/theme/luvaro-theme';
-import { palette } from '@/theme/palette';
 import { LEAVE_QUESTION_TEST_ID, LEAVE_SHEET_TEST_ID } from '@/web-view/leave-sheet';
 import { registerWebView } from '@/web-view/web-view-registration';
 
@@ -59,18 +61,12 @@ const web = {
 };
 
 /** The landing stand-in and the site screen on the app's stack; no transitions unless asked for. */
-function TestApp({
-  metrics = TEST_METRICS,
-  animated = false,
-}: {
-  metrics?: Metrics;
-  animated?: boolean;
-}) {
-  return <TestStack screens={SCREENS} probe={probe} metrics={metrics} animated={animated} />;
+function showStack(metrics?: Metrics, animated = false) {
+  return renderInStack({ screens: SCREENS, probe, metrics, animated });
 }
 
 async function openSite(metrics?: Metrics, animated = false) {
-  const view = await render(<TestApp metrics={metrics} animated={animated} />);
+  const view = await showStack(metrics, animated);
   await fireEvent.press(screen.getByText('Landing'));
   expect(screen.getByTestId(NATIVE_WEB_VIEW_TEST_ID)).toBeOnTheScreen();
   probe.stateChanges.length = 0;
@@ -122,7 +118,7 @@ describe('the page', () => {
     expect(screen.getByTestId('site-web-layer')).toHaveStyle({ top: 24, bottom: 16, left: 0 });
     for (let i = 0; i < 5; i += 1) {
       await onPage(START, false);
-      await view.rerender(<TestApp />);
+      await view.update({});
     }
     expect(web.record.mounts).toBe(1);
     expect(web.record.loads).toEqual([START]);
@@ -134,7 +130,7 @@ describe('the page', () => {
   test('the page, the bar and the default button position follow a new status bar inset', async () => {
     const view = await openSite();
     const taller = { ...TEST_METRICS, insets: { ...TEST_METRICS.insets, top: 40 } };
-    await view.rerender(<TestApp metrics={taller} />);
+    await view.update({ metrics: taller });
     // The button's place is painted on the next frame.
     await advance(50);
     expect(screen.getByTestId('site-web-layer')).toHaveStyle({ top: 40 });
@@ -190,7 +186,7 @@ describe('the loading bar', () => {
     // it reaches from the left edge to the half, and nothing of it is hidden.
     const indicator = screen.getByTestId('loading-bar-indicator');
     expect(indicator).toHaveStyle({ backgroundColor: LuvaroTheme.dark.progressIndicator });
-    expect(indicator).toHaveStyle({ backgroundColor: palette.accent });
+    expect(indicator).toHaveStyle({ backgroundColor: '#1DA9F5FF' });
     expect(scaleOf(indicator)).toBeCloseTo(0.5);
     expect(scaleOf(screen.getByTestId('loading-bar-gap'))).toBeLessThan(0.001);
   });
@@ -226,16 +222,36 @@ describe('the loading bar', () => {
     expect(loadingBar() !== null).toBe(shown);
   });
 
-  test('events after the screen is gone change nothing and do not fail', async () => {
+  // React drops a state update on an unmounted component without a word, so this looks at what
+  // would reach the world instead: a command to a native view, a new one, navigation, a timer.
+  test('events after the screen is gone reach nothing and do not fail', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const toPlatform = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     await openSite();
     const native = latestWebView();
     await systemBack();
     expect(siteIsShown()).toBe(false);
+    probe.stateChanges.length = 0;
     await act(async () => {
-      native.start(SECOND);
-      native.finish(SECOND);
+      native.start(SECOND, { canGoBack: true });
+      native.progress(0.5, SECOND);
+      native.finish(SECOND, { canGoBack: true });
+      native.fail(SECOND);
+      native.renderProcessGone();
+      DeviceEventEmitter.emit('hardwareBackPress');
     });
-    expect(routeNames()).toEqual(['Auth']);
+    // Long enough for any timer a stale event could have set (a load timeout, a retry) to fire.
+    await advance(60_000);
+    expect(nativeWebViews().flatMap((view) => view.commands)).toEqual([]);
+    expect(web.record.mounts).toBe(1);
+    expect(web.record.loads).toEqual([START]);
+    expect(probe.stateChanges).toEqual([]);
+    expect(probe.unhandledActions).toEqual([]);
+    // The back key is the landing screen's again, which leaves it to the system.
+    expect(toPlatform).toHaveBeenCalledTimes(1);
+    expect(errors).not.toHaveBeenCalled();
+    toPlatform.mockRestore();
+    errors.mockRestore();
   });
 });
 
@@ -265,6 +281,26 @@ describe('back', () => {
     expect(screen.getByText('Landing')).toBeOnTheScreen();
     expect(probe.stateChanges).toEqual([['Auth']]);
     expect(probe.unhandledActions).toEqual([]);
+  });
+
+  test('a back step the web view fails to take ends there: the screen stays', async () => {
+    await openSite();
+    await onPage(SECOND, true);
+    const goBack = jest
+      .spyOn(nativeComponentModule.Commands, 'goBack')
+      .mockImplementationOnce(() => {
+        throw new Error('The native view is gone.');
+      });
+    await systemBack();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(siteIsShown()).toBe(true);
+    expect(probe.stateChanges).toEqual([]);
+    expect(probe.unhandledActions).toEqual([]);
+    goBack.mockRestore();
+    // The next back is taken as usual.
+    await systemBack();
+    expect(web.record.goBackCalls).toBe(1);
+    expect(routeNames()).toEqual(['Auth', 'Site']);
   });
 
   test('walks the history page by page, then leaves', async () => {
@@ -316,7 +352,7 @@ describe('back', () => {
     registerWebView(() => {
       throw new Error('RNCWebView is not in this build');
     });
-    await render(<TestApp />);
+    await showStack();
     await fireEvent.press(screen.getByText('Landing'));
     expect(screen.getByText("This version of the app can't show the site.")).toBeOnTheScreen();
     expect(loadingBar()).toBeNull();
@@ -331,7 +367,7 @@ describe('an address the web view must not get', () => {
     ['file:///sdcard/login.html', 'is not a web address'],
   ])('%s: a notice saying what is wrong, no web view, back leaves', async (url, problem) => {
     landingOpens = url;
-    await render(<TestApp />);
+    await showStack();
     await fireEvent.press(screen.getByText('Landing'));
     expect(
       screen.getByText(new RegExp(`can't be opened in the app: "${url}" ${problem}`)),
@@ -347,31 +383,19 @@ describe('an address the web view must not get', () => {
 describe('the floating button', () => {
   // How the button looks, drags and tells a tap from a drag: floating-back-button.test.tsx. Here,
   // what it does on the screen; a tap stepping back is under "back".
-  async function drag() {
-    fireGestureHandler(getByGestureTestId('floating-back-button-drag'), [
-      { state: State.BEGAN, absoluteX: 40, absoluteY: 60 },
-      { state: State.ACTIVE, absoluteX: 140, absoluteY: 260 },
-      { state: State.ACTIVE, absoluteX: 140, absoluteY: 260 },
-      { state: State.END, absoluteX: 140, absoluteY: 260 },
-    ]);
-    await act(async () => {
-      jest.advanceTimersByTime(50);
-    });
-  }
-
   test('on the first frame: at (16, top inset + 12), with its arrow, before any layout or font', async () => {
     await openSite();
     expect(buttonPosition()).toEqual({ x: 16, y: 36 });
     const bars = within(backButton()).getByTestId('back-arrow').children;
     expect(bars).toHaveLength(3);
     for (const bar of bars) {
-      expect(bar).toHaveStyle({ backgroundColor: palette.headline, height: 2 });
+      expect(bar).toHaveStyle({ backgroundColor: '#F6F9FAFF', height: 2 });
     }
   });
 
   test('keeps its dragged position while the loading bar comes and goes', async () => {
     await openSite();
-    await drag();
+    await dragBackButton([100, 200]);
     expect(buttonPosition()).toEqual({ x: 116, y: 236 });
     await act(async () => web.events.finish(SECOND));
     expect(loadingBar()).toBeNull();
@@ -382,7 +406,7 @@ describe('the floating button', () => {
 
   test('a new site screen starts at the default position', async () => {
     await openSite();
-    await drag();
+    await dragBackButton([100, 200]);
     await systemBack();
     await fireEvent.press(screen.getByText('Landing'));
     expect(buttonPosition()).toEqual({ x: 16, y: 36 });
@@ -391,7 +415,7 @@ describe('the floating button', () => {
   test('a drag steps nothing back, even with a press let through', async () => {
     await openSite();
     await onPage(SECOND, true);
-    await drag();
+    await dragBackButton([100, 200]);
     await tapBack();
     expect(web.record.goBackCalls).toBe(0);
     expect(siteIsShown()).toBe(true);

@@ -79,12 +79,7 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
       return;
     }
     const view = webView.current;
-    let canGoBack = false;
-    try {
-      canGoBack = view !== null && (await view.canGoBack());
-    } catch {
-      return;
-    }
+    const canGoBack = view !== null && (await view.canGoBack());
     if (canGoBack && view !== null) {
       try {
         await view.goBack();

@@ -11,12 +11,7 @@ import {
   screen,
 } from '@/testing/test-utils';
 
-import {
-  HAND_OVER_DELAY_MS,
-  HAND_OVER_FADE_MS,
-  SplashScreen,
-  handOverOptions,
-} from './splash-screen';
+import { SplashScreen, handOverOptions } from './splash-screen';
 
 /** The splash as the app stacks it, handing over to a stand-in landing screen. */
 function renderSplashInStack() {
@@ -28,6 +23,9 @@ function renderSplashInStack() {
 
 /** A frame of Animated's native driver: it samples a timing at 60 Hz. */
 const FRAME_MS = 1000 / 60;
+/** When the splash hands over, and how long the landing screen takes to fade in. */
+const HAND_OVER_MS = 1400;
+const FADE_MS = 450;
 
 /** A splash outside any stack, with a spy in place of the navigation it would replace itself on. */
 function splashProps(replace: jest.Mock) {
@@ -46,14 +44,14 @@ describe('hand-over', () => {
   test('replaces the splash at 1,400 ms, not before, leaving one entry after the fade', async () => {
     const { probe } = await renderSplashInStack();
 
-    await advance(HAND_OVER_DELAY_MS - 1);
+    await advance(HAND_OVER_MS - 1);
     expect(screen.queryByText('Landing')).toBeNull();
     expect(probe.routeNames()).toEqual(['Splash']);
 
     await advance(1);
     expect(screen.getByText('Landing')).toBeTruthy();
 
-    await advance(HAND_OVER_FADE_MS + 50);
+    await advance(FADE_MS + 50);
     expect(probe.routeNames()).toEqual(['Auth']);
     expect(screen.queryByLabelText('LUVARO')).toBeNull();
   });
@@ -61,21 +59,21 @@ describe('hand-over', () => {
   test('a splash torn down before 1,400 ms never navigates', async () => {
     const replace = jest.fn();
     const view = await render(<SplashScreen {...splashProps(replace)} />);
-    await advance(HAND_OVER_DELAY_MS / 2);
+    await advance(HAND_OVER_MS / 2);
     await act(async () => view.unmount());
-    await advance(HAND_OVER_DELAY_MS * 2);
+    await advance(HAND_OVER_MS * 2);
     expect(replace).not.toHaveBeenCalled();
   });
 
   test('the landing screen fades in over the still splash, linearly, in 450 ms', async () => {
     await renderSplashInStack();
     resetNativeAnimations();
-    await advance(HAND_OVER_DELAY_MS + HAND_OVER_FADE_MS);
+    await advance(HAND_OVER_MS + FADE_MS);
     // Every animated opacity of the hand-over, as the phone's native driver would paint it: the
     // landing card's, once per view that carries it. The splash beneath keeps its own.
     const fades = nativeStyleFrames('opacity');
     expect(fades.length).toBeGreaterThan(0);
-    const frames = Math.round(HAND_OVER_FADE_MS / FRAME_MS);
+    const frames = Math.round(FADE_MS / FRAME_MS);
     const linear = Array.from({ length: frames + 1 }, (_, i) => i / frames);
     for (const fade of fades) {
       expect(fade).toHaveLength(linear.length);
@@ -104,7 +102,7 @@ describe('rising logo', () => {
     await render(<SplashScreen {...splashProps(replace)} />);
     expect(logoStyle().opacity ?? 1).toBe(1);
     expect(logoStyle().transform).toBeUndefined();
-    await advance(HAND_OVER_DELAY_MS);
+    await advance(HAND_OVER_MS);
     expect(replace).toHaveBeenCalledTimes(1);
   });
 
@@ -122,7 +120,7 @@ describe('rising logo', () => {
     await toggleReduceMotion(false);
     expect(logoStyle()).toMatchObject({ opacity: 0, transform: [{ translateY: 10 }] });
 
-    await advance(HAND_OVER_DELAY_MS - 50 - 1);
+    await advance(HAND_OVER_MS - 50 - 1);
     expect(replace).not.toHaveBeenCalled();
     await advance(1);
     expect(replace).toHaveBeenCalledTimes(1);

@@ -14,8 +14,8 @@ import type { RootScreenProps } from '@/navigation';
 import { BloomBackground } from '@/widgets/bloom-background';
 import { LuvaroLogo } from '@/widgets/luvaro-logo';
 
-export const HAND_OVER_DELAY_MS = 1400;
-export const HAND_OVER_FADE_MS = 450;
+const HAND_OVER_DELAY_MS = 1400;
+const HAND_OVER_FADE_MS = 450;
 const HAND_OVER_REVERSE_MS = 300;
 const RISE_MS = 500;
 const RISE_DISTANCE = 10;
@@ -27,7 +27,7 @@ const RISE_CURVE = Easing.bezier(0.16, 1, 0.3, 1);
  * linear in time. No dimming layer, no gesture, and nothing when a later screen covers it.
  */
 export const handOverOptions: StackNavigationOptions = {
-  // The stack animates nothing in the browser unless asked; the fade is part of the design there too.
+  // The stack animates nothing in the browser unless asked; the fade belongs to the hand-over there too.
   animation: 'default',
   animationTypeForReplace: 'push',
   gestureEnabled: false,

@@ -1,8 +1,6 @@
 // Tests only: what React Native's Animated hands its native driver, played back frame by frame.
-// The stack's transitions run with the native driver, so the test renderer never sees a card's
-// opacity change; on a phone the driver gets a graph of nodes (values, interpolations, styles) and,
-// for a timing, the eased fraction of every 60 Hz frame. Evaluating that graph gives the values the
-// phone would paint, from the same data the phone receives.
+// The stack's transitions run on the native driver, out of the test renderer's sight; the node
+// graph and the timing's 60 Hz frames it is given yield the values the phone would paint.
 import { NativeModules } from 'react-native';
 
 type Interpolation = {

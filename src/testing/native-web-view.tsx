@@ -10,7 +10,7 @@ import type { WebViewNavigation, WebViewSourceUri } from 'react-native-webview/l
 export const NATIVE_WEB_VIEW_TEST_ID = 'native-web-view';
 
 /** The props the library hands its native view (the subset the tests read or fire). */
-export type NativeWebViewProps = {
+type NativeWebViewProps = {
   source?: WebViewSourceUri;
   newSource?: WebViewSourceUri;
   userAgent?: string;
@@ -94,7 +94,7 @@ export function resetNativeWebViews(): void {
 }
 
 /** An event as React Native hands it to a component: the library calls all three methods. */
-export function syntheticEvent<T>(nativeEvent: T) {
+function syntheticEvent<T>(nativeEvent: T) {
   let prevented = false;
   return {
     nativeEvent,

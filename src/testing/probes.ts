@@ -57,23 +57,27 @@ export function buttonPosition(): { x?: number; y?: number } {
 const TOUCH_DOWN = { x: 40, y: 60 };
 
 /**
- * One drag of the floating back button, each update given as the finger's total travel since the
- * touch-down, with the finger's place on screen as the platform reports it. Runs on Jest's fake
- * clock: the gesture's callbacks reach React asynchronously.
+ * One drag of the floating back button, `travel` being the finger's way from the touch-down. As on
+ * Android and in the browser, the pan recognises the drag at the first step, restarts its
+ * translation at zero there and sends an update with the activation. Runs on Jest's fake clock.
  */
 export async function dragBackButton(...travel: [number, number][]): Promise<void> {
-  const at = ([x, y]: [number, number]) => ({
-    translationX: x,
-    translationY: y,
-    absoluteX: TOUCH_DOWN.x + x,
-    absoluteY: TOUCH_DOWN.y + y,
+  const finger = ([dx, dy]: [number, number]) => ({
+    absoluteX: TOUCH_DOWN.x + dx,
+    absoluteY: TOUCH_DOWN.y + dy,
+  });
+  const [recognised = [0, 0], ...rest] = travel;
+  const translation = ([dx, dy]: [number, number]) => ({
+    translationX: dx - recognised[0],
+    translationY: dy - recognised[1],
   });
   const last = travel.at(-1) ?? [0, 0];
   fireGestureHandler(getByGestureTestId('floating-back-button-drag'), [
-    { state: State.BEGAN, ...at([0, 0]) },
-    { state: State.ACTIVE, ...at([0, 0]) },
-    ...travel.map((step) => ({ state: State.ACTIVE, ...at(step) })),
-    { state: State.END, ...at(last) },
+    { state: State.BEGAN, ...finger([0, 0]), translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, ...finger(recognised), translationX: 0, translationY: 0 },
+    { state: State.ACTIVE, ...finger(recognised), translationX: 0, translationY: 0 },
+    ...rest.map((step) => ({ state: State.ACTIVE, ...finger(step), ...translation(step) })),
+    { state: State.END, ...finger(last), ...translation(last) },
   ]);
   await act(async () => {
     jest.advanceTimersByTime(50);

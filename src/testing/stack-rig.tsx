@@ -17,10 +17,10 @@ import { LuvaroTheme } from '@/theme/luvaro-theme';
 
 import { Providers, TEST_METRICS } from './test-utils';
 
-export type RouteName = keyof RootStackParamList;
+type RouteName = keyof RootStackParamList;
 
-export type StackScreens = { [Name in RouteName]?: ComponentType<RootScreenProps<Name>> };
-export type StackOptions = { [Name in RouteName]?: StackNavigationOptions };
+type StackScreens = { [Name in RouteName]?: ComponentType<RootScreenProps<Name>> };
+type StackOptions = { [Name in RouteName]?: StackNavigationOptions };
 
 /** What a test reads back from the stack. */
 export type StackProbe = {
@@ -65,7 +65,7 @@ export function createStackProbe(): StackProbe {
 }
 
 /** The stack inside the app's providers, for a test to render (and re-render with new metrics). */
-export function TestStack({
+function TestStack({
   screens,
   options = {},
   initialRouteName = ROUTE_ORDER.find((name) => screens[name] !== undefined),

@@ -7,7 +7,7 @@ import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 import { palette } from './palette';
 
 /** Look of an app bar, should a screen ever show one; no screen does today. */
-export type AppBarStyle = {
+type AppBarStyle = {
   background: string;
   foreground: string;
   elevation: number;

@@ -38,5 +38,3 @@ export const palette = {
   pressPrimary: '#070C141A',
   pressSecondary: '#D2DADE1A',
 } as const;
-
-export type PaletteColour = (typeof palette)[keyof typeof palette];

@@ -13,7 +13,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FAILURE_TEXT, isOffline } from './load-failure';
 
 /** How long a page may take before the preview says the site cannot be reached. */
-export const LOAD_TIMEOUT_MS = 30_000;
+const LOAD_TIMEOUT_MS = 30_000;
 
 type FrameFailure = { url: string };
 

@@ -88,7 +88,7 @@ export function schemeOf(url: string): string | null {
  * An intent whose scheme is http or https is just a web link wrapped for Chrome, so it stays inside.
  * Fallbacks load in the view only over https (plain http only to this machine, in test builds).
  */
-export function parseIntentUrl(url: string, localPagesAllowed = false): LinkRoute {
+function parseIntentUrl(url: string, localPagesAllowed = false): LinkRoute {
   const trimmed = url.trim();
   const markAt = trimmed.indexOf(INTENT_MARK);
   if (markAt < 0) {

@@ -27,7 +27,7 @@ export type ViewState = {
 export type HistoryState = { canGoBack: boolean; lastWebUrl: string };
 
 /** Why the notice is shown instead of the page. */
-export type Failure =
+type Failure =
   | { kind: 'load'; error: PageLoadError }
   /** The renderer died again soon after the last fresh view: no more reloads until asked. */
   | { kind: 'crash'; url: string };

@@ -46,7 +46,7 @@ export type LeaveQuestion = {
 
 /** History operations behind the site screen's back action. */
 export type SiteWebViewHandle = {
-  /** Whether the view's history holds an earlier page; rejects if that cannot be known. */
+  /** Whether the view's history holds an earlier page; false when that cannot be known. */
   canGoBack(): Promise<boolean>;
   /** Steps back one history entry; resolves once the step has been issued. */
   goBack(): Promise<void>;

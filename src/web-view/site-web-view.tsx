@@ -34,10 +34,8 @@ import { useCookieFlush } from './use-cookie-flush';
 import { useRequestRouting } from './use-request-routing';
 import { registeredWebView } from './web-view-registration';
 
-export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
-
 /** Fixed on purpose: it does not follow the device's Android or WebView version. */
-export const SITE_USER_AGENT =
+const SITE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 16; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
 
 // Every scheme has to reach onShouldStartLoadWithRequest. With the library's default list anything

@@ -8,8 +8,6 @@ import { useFrameRecovery } from './frame-recovery';
 import type { SiteWebViewProps } from './site-web-view-types';
 import { useRequestRouting } from './use-request-routing';
 
-export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
-
 const FRAME_TITLE = 'LUVARO site';
 
 /** The Navigation API, where the browser has it; older browsers leave it out. */

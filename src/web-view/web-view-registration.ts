@@ -1,7 +1,5 @@
 import type { WebViewImplementation } from './site-web-view-types';
 
-export type { WebViewImplementation } from './site-web-view-types';
-
 const IMPLEMENTATION_NAME = 'react-native-webview';
 
 let implementation: WebViewImplementation | null = null;

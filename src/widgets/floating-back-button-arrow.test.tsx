@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { render, screen } from '@/testing/test-utils';
-import { palette } from '@/theme/palette';
 
 import { BackArrow } from './floating-back-button-arrow';
 
@@ -101,7 +100,7 @@ test('the arrow covers exactly what the standard icon covers, in the headline co
   expect(screen.getByTestId('back-arrow')).toHaveStyle({ width: BOX, height: BOX });
   const bars = drawnBars();
   for (const child of screen.getByTestId('back-arrow').children) {
-    expect(child).toHaveStyle({ backgroundColor: palette.headline });
+    expect(child).toHaveStyle({ backgroundColor: '#F6F9FAFF' });
   }
 
   const icon = outline(MATERIAL_ARROW_BACK);

@@ -5,11 +5,10 @@ import { palette } from '@/theme/palette';
 /** The standard icon size: the arrow's geometry is in px of this 24 px box. */
 const ARROW_BOX = 24;
 
-// Material's "arrow back" (M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z) is exactly the union of three 2 px bars: the shaft from the head to x = 20,
-// and the head's two strokes, whose outer edges run 8 px right and 8 px up or down from the tip at
-// (4, 12). Plain views draw them, so the arrow is there on the first frame on Android and in the
-// browser: an icon font is blank until it has loaded, and a Skia canvas on Android shows its first
-// picture a frame or two after it is attached.
+// Material's "arrow back" is exactly three 2 px bars (the test holds them to the icon's path): the
+// shaft to x = 20 and the head's two strokes, reaching 8 px right and 8 px up or down from the tip
+// at (4, 12). Plain views show them on the first frame, where an icon font is blank until it has
+// loaded and a Skia canvas on Android paints a frame or two late.
 const STROKE = 2;
 const TIP = { x: 4, y: 12 };
 const HEAD_REACH = 8;

@@ -34,9 +34,8 @@ const BUTTON_ELEVATION = 8;
 const BACK_LABEL = 'Back';
 
 /**
- * The round back button over the page. Its position lives in shared values and a drag moves it on
- * the UI thread: neither this button nor the site screen renders while it moves. Memoised, so the
- * screen's own renders (the loading bar coming and going) leave it and its position alone.
+ * The round back button over the page. A drag moves it on the UI thread, with no render of it or
+ * the screen; memoised, so the screen's renders (the loading bar) leave it and its position alone.
  */
 export const FloatingBackButton = memo(function FloatingBackButton({
   onPressed,
@@ -68,11 +67,8 @@ export const FloatingBackButton = memo(function FloatingBackButton({
     start.value = { x: home.x, y: home.y };
   }, [start, home.x, home.y]);
 
-  // A drag is never a tap. The gesture handler normally cancels the press when the drag takes over;
-  // this also covers a press that is let through anyway, as the browser does with the click at the
-  // end of a drag, however quickly the drag went. The mark is written on the UI thread as the
-  // touch goes, and read here synchronously, so a press never runs ahead of it; the press uses it
-  // up.
+  // A drag is never a tap, also when a press gets through (the browser's click at a drag's end).
+  // The drag writes its mark on the UI thread and the press reads it synchronously, using it up.
   const onPress = useCallback(() => {
     const belongs = pressBelongsToDrag(mark.value, Date.now());
     mark.value = NO_DRAG;
@@ -148,7 +144,7 @@ export const FloatingBackButton = memo(function FloatingBackButton({
             </TouchableRipple>
           </Tooltip>
         </View>
-        <View pointerEvents="none" style={styles.buttonRing} />
+        <View pointerEvents="none" style={styles.buttonRing} testID="floating-back-button-ring" />
       </Animated.View>
     </GestureDetector>
   );

@@ -29,9 +29,8 @@ export function markAtRelease(mark: DragMark, travel: Position, now: number): Dr
 }
 
 /**
- * Whether a press belongs to the drag the mark records, so must not run the button's action. A
- * press well after the release, with no touch of its own in between (TalkBack, a keyboard), is
- * not the drag's.
+ * Whether a press is the tail of the drag the mark records. One well after the release, with no
+ * touch of its own (TalkBack, a keyboard), is not.
  */
 export function pressBelongsToDrag(mark: DragMark, now: number): boolean {
   'worklet';
@@ -56,11 +55,9 @@ export type DragUpdate = {
 };
 
 /**
- * How far an update moves the button. Both Android's and the browser's pan restart their
- * translation at zero when they recognise the drag, so the first update's own change leaves out
- * the travel that recognised it, and the button would trail the finger by that much: the first
- * update takes the whole movement since the touch-down instead. Later updates carry their own
- * change, which stays right when a second finger joins.
+ * How far an update moves the button. The pan restarts its translation at zero as it recognises the
+ * drag, so the first update takes the whole way from the touch-down, or the button would trail the
+ * finger; later ones take their own change, which stays right when a second finger joins.
  */
 export function dragMovement(
   update: DragUpdate,

@@ -1,4 +1,9 @@
-import { indicatorEdges } from './loading-bar';
+import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
+
+import { animatedStyle } from '@/testing/probes';
+import { advance, mockReduceMotion, render, screen } from '@/testing/test-utils';
+
+import { indicatorEdges, LoadingBar } from './loading-bar';
 
 describe('where the indicator lies along its sweep', () => {
   test.each([
@@ -21,5 +26,35 @@ describe('where the indicator lies along its sweep', () => {
       expect(end).toBeLessThanOrEqual(1);
       expect(end).toBeGreaterThanOrEqual(start);
     }
+  });
+});
+
+describe('under reduce motion', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test("the indicator keeps sweeping, as the toolkit's own bar does", async () => {
+    // The setting on for the app's own hook and for Reanimated's animations alike.
+    mockReduceMotion(true);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await render(
+      <>
+        <ReducedMotionConfig mode={ReduceMotion.Always} />
+        <LoadingBar style={{ height: 2 }} />
+      </>,
+    );
+    const indicator = screen.getByTestId('loading-bar-indicator');
+    const reach = () =>
+      animatedStyle(indicator).transform?.find((t) => t.scaleX !== undefined)?.scaleX;
+    expect(reach()).toBeCloseTo(0.5);
+    const reaches = [];
+    for (let i = 0; i < 4; i += 1) {
+      await advance(250);
+      reaches.push(reach()?.toFixed(3));
+    }
+    expect(new Set(reaches).size).toBe(4);
   });
 });

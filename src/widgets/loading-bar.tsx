@@ -14,11 +14,7 @@ import { endlessLoop } from './endless-loop';
 
 /** One sweep of the indicator across the track. */
 const SWEEP_MS = 2000;
-/**
- * The phase the sweep starts at: the indicator then already covers the left half of the track, so
- * the first frame shows it. Any phase joins up, as the sweep ends where it begins, with nothing
- * shown.
- */
+/** Where the sweep starts: the indicator already covers the track's left half on the first frame. */
 const FIRST_PHASE = 0.5;
 // The indicator's middle and length along the sweep, in track widths: it grows out of the left
 // edge to 60 % of the track halfway through and shrinks away past the right edge.
@@ -29,11 +25,9 @@ const SWEEP_LENGTH = [0, 0.6, 0];
 const NO_WIDTH = 0.0001;
 
 /**
- * The indeterminate linear progress bar: the theme's progress colour sweeping over the track.
- * It takes its size and place from `style`. The sweep runs on the UI thread and costs no render,
- * and its geometry is in fractions of the track, so it needs no layout pass: the indicator shows
- * on the very first frame. The indicator is a bar scaled from the track's left edge to its far
- * end, and a track-coloured bar scaled from the same edge hides what lies before its near end.
+ * The indeterminate progress bar, sized by `style`. The sweep runs on the UI thread in fractions of
+ * the track, so it needs no render and no layout pass. The indicator is scaled from the left edge to
+ * its far end, and a track-coloured bar scaled from the same edge hides what lies before its near end.
  */
 export function LoadingBar({ style }: { style?: StyleProp<ViewStyle> }) {
   const theme = useTheme<LuvaroThemeData>();

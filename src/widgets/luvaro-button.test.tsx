@@ -1,7 +1,5 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { palette } from '@/theme/palette';
-import { rgba } from '@/testing/pixels';
 import { layOutRing, ringRotation } from '@/testing/probes';
 import {
   advance,
@@ -13,7 +11,6 @@ import {
 } from '@/testing/test-utils';
 
 import { LuvaroButton } from './luvaro-button';
-import { SWEEP_PERIOD_MS } from './sweep-frame';
 
 /** What Android reports when a finger lands on a view. */
 function responderEvent() {
@@ -43,10 +40,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** One turn of the ring. */
+const TURN_MS = 4000;
+
+// `press` is the colour laid over the fill while the button is held, at alpha 26 of 255.
 const PRIMARY_LOOK = {
-  container: { backgroundColor: palette.accent, borderRadius: 6, borderWidth: 0, height: 48 },
-  label: { color: palette.base, fontSize: 15, fontWeight: '600' } as TextStyle,
-  press: palette.pressPrimary,
+  container: { backgroundColor: '#1DA9F5FF', borderRadius: 6, borderWidth: 0, height: 48 },
+  label: { color: '#070C14FF', fontSize: 15, fontWeight: '600' } as TextStyle,
+  press: `rgba(7, 12, 20, ${26 / 255})`,
 };
 
 describe('look', () => {
@@ -58,14 +59,14 @@ describe('look', () => {
       primary: false,
       reduceMotion: false,
       container: {
-        backgroundColor: palette.raised,
+        backgroundColor: '#0C131FFF',
         borderRadius: 6,
         borderWidth: 1,
-        borderColor: palette.outline,
+        borderColor: '#223041FF',
         height: 48,
       },
-      label: { color: palette.onSurface, fontSize: 15, fontWeight: '500' } as TextStyle,
-      press: palette.pressSecondary,
+      label: { color: '#D2DADEFF', fontSize: 15, fontWeight: '500' } as TextStyle,
+      press: `rgba(210, 218, 222, ${26 / 255})`,
     },
   ])(
     'primary $primary, reduce motion $reduceMotion',
@@ -81,11 +82,9 @@ describe('look', () => {
       // Held down, the text colour at alpha 26 of 255 lies over the fill. (On a phone the same
       // colour goes to Android's native ripple; the test renderer takes paper's drawn overlay.)
       await fireEvent(screen.getByRole('button'), 'responderGrant', responderEvent());
-      const [r, g, b] = rgba(press);
       expect(screen.getByTestId('touchable-ripple-underlay')).toHaveStyle({
-        backgroundColor: `rgba(${r}, ${g}, ${b}, ${26 / 255})`,
+        backgroundColor: press,
       });
-      expect(rgba(press)[3]).toBe(26);
       expect(screen.queryByTestId('sweep-ring') !== null).toBe(primary && !reduceMotion);
     },
   );
@@ -137,7 +136,7 @@ describe('turning', () => {
 
     const seen: number[] = [];
     for (let step = 0; step < 4; step++) {
-      await advance(SWEEP_PERIOD_MS / 4);
+      await advance(TURN_MS / 4);
       seen.push(ringRotation() - start);
     }
     // 16 ms frames: one frame is about 0.025 rad of the turn.
@@ -154,18 +153,18 @@ describe('turning', () => {
     for (let quarter = 0; quarter < 4; quarter++) {
       expect(screen.queryByTestId('sweep-ring')).toBeNull();
       expect(outlines()).toHaveLength(0);
-      await advance(SWEEP_PERIOD_MS / 4);
+      await advance(TURN_MS / 4);
     }
   });
 
   test('switching reduce motion on and off brings the ring back at the current phase', async () => {
     const setReduceMotion = mockReduceMotion(false);
     await renderButton(true);
-    await advance(SWEEP_PERIOD_MS / 8);
+    await advance(TURN_MS / 8);
 
     await setReduceMotion(true);
     expect(screen.queryByTestId('sweep-ring')).toBeNull();
-    await advance(SWEEP_PERIOD_MS / 8);
+    await advance(TURN_MS / 8);
 
     await setReduceMotion(false);
     // A quarter turn has gone by in all: the loop kept running while nothing was drawn.
@@ -176,7 +175,7 @@ describe('turning', () => {
     const setReduceMotion = mockReduceMotion(true);
     await renderButton(true);
     expect(screen.queryByTestId('sweep-ring')).toBeNull();
-    await advance((SWEEP_PERIOD_MS * 5) / 4);
+    await advance((TURN_MS * 5) / 4);
     await setReduceMotion(false);
     expect(ringRotation()).toBeCloseTo(Math.PI / 2, 1);
   });

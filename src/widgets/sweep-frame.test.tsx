@@ -1,5 +1,4 @@
 import { drawScene, expectCloseTo, pixelAt, rgba, type Rgba } from '@/testing/pixels';
-import { palette } from '@/theme/palette';
 
 import { SweepPainter } from './sweep-frame';
 
@@ -12,8 +11,9 @@ function mix(a: string, b: string, t: number): Rgba {
 // The 1.5 px stroke covers 0.25..1.75 px inside the edge, so each of the two pixels it touches is
 // three quarters covered: an opaque band shows at alpha 3/4 of 255.
 const EDGE_ALPHA = 0.75 * 255;
-const TEAL_TO_BLUE = mix(palette.sweepTeal, palette.sweepBlue, 2 / 3);
-const VIOLET_TO_PINK = mix(palette.sweepViolet, palette.sweepPink, 2 / 3);
+// Opaque teal to blue, and violet to pink.
+const TEAL_TO_BLUE = mix('#8BDEDAFF', '#43ADD0FF', 2 / 3);
+const VIOLET_TO_PINK = mix('#998EE0FF', '#E17DC2FF', 2 / 3);
 
 type Point = readonly [number, number];
 const RIGHT: Point = [359, 24];

@@ -18,7 +18,7 @@ import { palette } from '@/theme/palette';
 import { endlessLoop } from './endless-loop';
 
 /** One full turn of the ring. */
-export const SWEEP_PERIOD_MS = 4000;
+const SWEEP_PERIOD_MS = 4000;
 const RING_INSET = 1;
 const RING_RADIUS = 6;
 const RING_STROKE_WIDTH = 1.5;
