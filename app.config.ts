@@ -61,6 +61,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // stops here unless both addresses are set; see src/config/site-addresses.ts.
     siteAddresses: resolveSiteAddresses(process.env),
     allowLocalSite: localSiteAllowed(process.env),
+    // The command that started the dev server (scripts/start.sh, `npm start`, `npm run web`), which
+    // the browser preview's hint on the addresses names.
+    ...(process.env.LUVARO_START_COMMAND ? { startCommand: process.env.LUVARO_START_COMMAND } : {}),
     // EAS cannot write its project id into a config file that is code; `npx eas-cli init` prints it.
     ...(process.env.LUVARO_EAS_PROJECT_ID
       ? { eas: { projectId: process.env.LUVARO_EAS_PROJECT_ID } }
