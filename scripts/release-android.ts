@@ -57,7 +57,7 @@ const steps: { what: string; command: string; args: string[]; cwd: string; env: 
     command: 'npx',
     args: ['expo', 'prebuild', '--platform', 'android', '--clean', '--no-install'],
     cwd: REPO_ROOT,
-    env: { ...env, CI: '1' },
+    env: { ...env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
   },
   {
     what: 'build and sign the AAB and the APK',
