@@ -7,6 +7,8 @@ import {
 import { BRAND_ICON_FILES } from './src/config/brand-icons.ts';
 import { localSiteAllowed, resolveSiteAddresses } from './src/config/site-addresses.ts';
 import { palette } from './src/theme/palette.ts';
+import packageJson from './package.json' with { type: 'json' };
+import { versionCode } from './src/config/app-version.ts';
 
 // Android's resources take opaque colours as #RRGGBB.
 const BASE_BACKGROUND = palette.base.slice(0, 7);
@@ -15,12 +17,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'LUVARO',
   slug: 'luvaro',
-  version: '1.0.0',
+  // The version name lives in package.json alone (`npm version 1.2.0 --no-git-tag-version`); a
+  // local release build takes its version code from it, an EAS build from EAS's own counter.
+  version: packageJson.version,
   userInterfaceStyle: 'dark',
   backgroundColor: BASE_BACKGROUND,
   icon: BRAND_ICON_FILES.appIcon,
   android: {
     package: 'com.luvaro.app',
+    versionCode: versionCode(packageJson.version),
     predictiveBackGestureEnabled: false,
     adaptiveIcon: {
       foregroundImage: BRAND_ICON_FILES.adaptiveForeground,
@@ -54,6 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-no-data-transfer.ts',
     // File inputs in the site: a camera app has to be visible for <input type=file capture>.
     './plugins/with-capture-queries.js',
+    // Release builds signed with the operator's upload key, read from the environment by Gradle.
+    './plugins/with-release-signing.ts',
   ],
   extra: {
     ...config.extra,
@@ -61,6 +68,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // stops here unless both addresses are set; see src/config/site-addresses.ts.
     siteAddresses: resolveSiteAddresses(process.env),
     allowLocalSite: localSiteAllowed(process.env),
+    // The command that started the dev server (scripts/start.sh, `npm start`, `npm run web`), which
+    // the browser preview's hint on the addresses names.
+    ...(process.env.LUVARO_START_COMMAND ? { startCommand: process.env.LUVARO_START_COMMAND } : {}),
     // EAS cannot write its project id into a config file that is code; `npx eas-cli init` prints it.
     ...(process.env.LUVARO_EAS_PROJECT_ID
       ? { eas: { projectId: process.env.LUVARO_EAS_PROJECT_ID } }

@@ -1,14 +1,20 @@
-// Expo's Metro config, with one change: the site addresses are part of the transform cache's key.
-// They reach the bundle through the app config, which Expo inlines into the code it transforms,
-// and Metro would otherwise keep serving a bundle made with the addresses of an earlier start.
+// Expo's Metro config, with one change: the site addresses (and the command that started the dev
+// server, which the preview's console names) are part of the transform cache's key. They reach the
+// bundle through the app config, which Expo inlines into the code it transforms, and Metro would
+// otherwise keep serving a bundle made with the values of an earlier start.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const ADDRESS_SETTINGS = ['LUVARO_LOGIN_URL', 'LUVARO_REGISTER_URL', 'LUVARO_ALLOW_LOCAL_SITE'];
+const CONFIG_SETTINGS = [
+  'LUVARO_LOGIN_URL',
+  'LUVARO_REGISTER_URL',
+  'LUVARO_ALLOW_LOCAL_SITE',
+  'LUVARO_START_COMMAND',
+];
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = [
   config.cacheVersion ?? '',
-  ...ADDRESS_SETTINGS.map((name) => `${name}=${process.env[name] ?? ''}`),
+  ...CONFIG_SETTINGS.map((name) => `${name}=${process.env[name] ?? ''}`),
 ].join('\n');
 
 module.exports = config;

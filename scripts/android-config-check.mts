@@ -1,15 +1,23 @@
 // Checks the Android app that `expo prebuild` generates from the app config, without a device or
 // Gradle: the label, the English-only locale list, the launcher icons pixel by pixel, the blank
-// launch screen, the system bars, the permissions and backup. One line per check.
+// launch screen, the system bars, the permissions and backup, the release signing and the version.
+// One line per check.
 import { CAPTURE_CHECKS } from './lib/android-capture-checks.ts';
 import { type Check, openProject } from './lib/android-project.ts';
 import { CONFIG_CHECKS } from './lib/android-config-checks.ts';
 import { ICON_CHECKS } from './lib/android-icon-checks.ts';
 import { PERMISSION_CHECKS } from './lib/android-permission-checks.ts';
+import { SIGNING_CHECKS, SIGNING_SENTINELS } from './lib/android-signing-checks.ts';
 import { loadCanvasKit } from './lib/canvaskit.ts';
 import { withPrebuiltAndroid } from './lib/prebuild.ts';
 
-const CHECKS: Check[] = [...CONFIG_CHECKS, ...ICON_CHECKS, ...PERMISSION_CHECKS, ...CAPTURE_CHECKS];
+const CHECKS: Check[] = [
+  ...CONFIG_CHECKS,
+  ...ICON_CHECKS,
+  ...PERMISSION_CHECKS,
+  ...CAPTURE_CHECKS,
+  ...SIGNING_CHECKS,
+];
 
 const ck = await loadCanvasKit();
 const failures = await withPrebuiltAndroid(async (root) => {
@@ -28,7 +36,7 @@ const failures = await withPrebuiltAndroid(async (root) => {
     );
   }
   return failed;
-});
+}, SIGNING_SENTINELS);
 if (failures > 0) {
   console.error(`${failures} of ${CHECKS.length} Android config checks failed`);
   process.exit(1);

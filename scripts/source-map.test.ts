@@ -78,9 +78,11 @@ function escapeRegExp(text: string): string {
 
 /** Whether `entry` is named, a test being named with the module it sits beside. */
 function isNamed(entry: string, names: readonly string[]): boolean {
-  const module = entry.match(/^(.*)\.test\.(tsx?)$/);
-  const candidates = module ? [entry, `${module[1]}.ts`, `${module[1]}.tsx`] : [entry];
-  return candidates.some((candidate) => names.some((name) => matches(name, candidate)));
+  const module = entry.match(/^(.*)\.test\.(tsx?)$/)?.[1];
+  // A test of a script in another language (`start.sh`, `node-guard.cjs`) sits beside it too.
+  const besideItsModule = (name: string) =>
+    module !== undefined && !name.includes('*') && name.startsWith(`${module}.`);
+  return names.some((name) => matches(name, entry) || besideItsModule(name));
 }
 
 function exists(name: string, entries: readonly string[]): boolean {
@@ -159,6 +161,8 @@ describe('reading the map', () => {
     ['src/a/one.test.ts', ['src/a/one.ts'], true],
     ['src/a/one.test.tsx', ['src/a/one.tsx'], true],
     ['src/a/two.test.ts', ['src/a/one.ts'], false],
+    ['scripts/start.test.ts', ['scripts/start.sh'], true],
+    ['scripts/start.test.ts', ['scripts/start-up.sh'], false],
     ['e2e/ring.test.ts', ['e2e/*.test.ts'], true],
     ['e2e/site/page.html', ['e2e/*.test.ts'], false],
     ['bench/site.bench.tsx', ['bench/*.bench.tsx'], true],

@@ -16,6 +16,8 @@ esac
 
 . scripts/node24.sh
 export EXPO_NO_TELEMETRY=1
+# Named by the browser console's hint on the site addresses.
+export LUVARO_START_COMMAND="bash scripts/start.sh"
 
 # npm ci again whenever the lock file or a patch changed since the last good install. npm writes its
 # own copy of the lock file into node_modules before the patches are applied, so an install that
@@ -92,10 +94,28 @@ if [ "$route" = android ]; then
 fi
 
 npm run --silent web:canvaskit
-echo "--- browser preview: open http://127.0.0.1:$port (this machine only; Ctrl+C stops it)"
+echo "--- starting the browser preview on 127.0.0.1:$port (this machine only; Ctrl+C stops it)"
 if [ "$addresses_set" = 0 ]; then
   echo "    While LUVARO_LOGIN_URL and LUVARO_REGISTER_URL are unset, Login and Register open stand-in pages"
   echo "    served with the preview (http://127.0.0.1:$port/demo/). For the operator's real site, e.g.:"
   echo "      LUVARO_LOGIN_URL='https://www.your-site.com/#login' LUVARO_REGISTER_URL='https://join.your-site.com/?a=CODE1234' bash scripts/start.sh"
 fi
+# Expo takes a few seconds before it listens, and an address opened before that is "connection
+# refused": the address is printed once the server answers. The poll ends with the server ($$ is
+# the server itself after the exec below).
+node -e '
+  const [url, server] = process.argv.slice(1);
+  const running = () => { try { process.kill(Number(server), 0); return true; } catch { return false; } };
+  (async () => {
+    while (running()) {
+      try {
+        if ((await fetch(url)).ok) {
+          console.log(`--- browser preview: open ${url}`);
+          return;
+        }
+      } catch {}
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  })();
+' "http://127.0.0.1:$port" "$$" &
 exec npx expo start --web --localhost --port "$port"

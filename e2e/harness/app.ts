@@ -31,6 +31,8 @@ declare global {
 
 export type AppOptions = {
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel: 3 draws a 360 x 640 phone at 1080 x 1920. */
+  deviceScaleFactor?: number;
   reducedMotion?: 'reduce' | 'no-preference';
   /** Install Playwright's fake clock before the app loads (timers, frames, performance.now). */
   clock?: boolean;
@@ -60,7 +62,7 @@ async function unlessCrashed(page: Page, waiting: Promise<unknown>): Promise<voi
 export async function openApp(browser: Browser, options: AppOptions = {}): Promise<Page> {
   const context: BrowserContext = await browser.newContext({
     viewport: options.viewport ?? PHONE,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     reducedMotion: options.reducedMotion ?? 'no-preference',
   });
   // Every wait here is for something a few seconds away at most: fail while the log is still short.

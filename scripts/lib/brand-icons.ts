@@ -11,6 +11,8 @@ import { drawMark, type Ink, markSize } from './wordmark.ts';
 /** Expo's generator scales every icon down from this; 1,024 px also serves as the store icon. */
 const ICON_PX = 1024;
 const FAVICON_PX = 256;
+/** Google Play rounds the corners itself, so the store's icon is a full square too. */
+const STORE_ICON_PX = 512;
 const ROWS = ['LUV', 'ARO'];
 /**
  * The mark's width on the square icon. Its corners then lie at 77 % of the radius, so the round
@@ -50,6 +52,11 @@ export const BRAND_ICONS: BrandIcon[] = [
       drawIcon(ck, FAVICON_PX, palette.base, FAVICON_MARK_WIDTH * FAVICON_PX, BRAND_INK),
   },
 ];
+
+/** The store listing's icon: the launcher icon's picture at the store's 512 px, full square. */
+export function drawStoreIcon(ck: CanvasKit): Buffer {
+  return drawIcon(ck, STORE_ICON_PX, palette.base, APP_ICON_MARK_WIDTH * STORE_ICON_PX, BRAND_INK);
+}
 
 /** The mark's width on an adaptive layer `side` px wide. */
 function adaptiveMarkWidth(side: number): number {

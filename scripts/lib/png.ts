@@ -1,6 +1,6 @@
-// The one PNG decoder of the repo: the browser suite compares Chromium's screenshots with it and the
+// The one PNG decoder (and encoder) of the repo: the browser suite compares Chromium's screenshots with it and the
 // scripts read the brand pictures and the generated Android icons with it.
-import { inflateSync } from 'node:zlib';
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
 
 /** An 8-bit RGBA picture, unpremultiplied, row by row from the top. */
 export type Picture = { width: number; height: number; rgba: Uint8Array };
@@ -109,4 +109,51 @@ export function pixelAt(picture: Picture, x: number, y: number): [number, number
   const i = (y * picture.width + x) * 4;
   const { rgba } = picture;
   return [rgba[i]!, rgba[i + 1]!, rgba[i + 2]!, rgba[i + 3]!];
+}
+
+/** The colour type in a PNG file's header: 2 is RGB (24-bit), 6 is RGBA (32-bit). */
+export function pngColourType(file: Buffer): number {
+  if (!isPng(file)) throw new Error('not a PNG file');
+  return file[25]!;
+}
+
+/**
+ * Writes `picture` as an 8-bit PNG: RGBA, or RGB without the alpha channel, which stores refuse
+ * on some pictures. Dropping the channel of a picture that is not opaque throws, since it would
+ * change what the picture shows.
+ */
+export function encodePng(picture: Picture, { alpha }: { alpha: boolean }): Buffer {
+  const { width, height, rgba } = picture;
+  const channels = alpha ? 4 : 3;
+  const raw = Buffer.alloc((width * channels + 1) * height);
+  for (let y = 0, at = 0; y < height; y++) {
+    raw[at++] = 0; // filter: none
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      if (!alpha && rgba[i + 3] !== 255) {
+        throw new Error(`pixel (${x}, ${y}) is not opaque: the picture needs its alpha channel`);
+      }
+      for (let c = 0; c < channels; c++) raw[at++] = rgba[i + c]!;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = alpha ? 6 : 2;
+  return Buffer.concat([
+    Buffer.from(SIGNATURE),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function chunk(type: string, body: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
+  return Buffer.concat([head, body, crc]);
 }

@@ -19,8 +19,14 @@ const LEFT_BEHIND = new Set([
   'public',
 ]);
 
-/** Runs `expo prebuild` for Android in a copy, hands `inspect` the copy's root, then removes it. */
-export async function withPrebuiltAndroid<T>(inspect: (root: string) => Promise<T>): Promise<T> {
+/**
+ * Runs `expo prebuild` for Android in a copy, with `env` added to the environment, hands `inspect`
+ * the copy's root, then removes it.
+ */
+export async function withPrebuiltAndroid<T>(
+  inspect: (root: string) => Promise<T>,
+  env: Record<string, string> = {},
+): Promise<T> {
   const copy = await mkdtemp(join(tmpdir(), 'luvaro-prebuild-'));
   try {
     await cp(REPO_ROOT, copy, {
@@ -33,7 +39,7 @@ export async function withPrebuiltAndroid<T>(inspect: (root: string) => Promise<
       ['expo', 'prebuild', '--platform', 'android', '--no-install'],
       {
         cwd: copy,
-        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+        env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
         encoding: 'utf8',
       },
     );

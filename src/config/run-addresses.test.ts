@@ -27,17 +27,27 @@ describe('the browser preview', () => {
     expect(inBrowser(undefined, ORIGIN, true).loginUrl).toBe('http://127.0.0.1:8081/demo/#login');
   });
 
-  test('says once, in the console, how to point it at the real site', () => {
-    // A copy of the module of its own, as on a fresh page load: earlier tests have used this one.
-    jest.isolateModules(() => {
-      const page = jest.requireActual<typeof import('./run-addresses.web')>('./run-addresses.web');
-      for (let i = 0; i < 3; i += 1) page.runSiteAddresses(PLACEHOLDERS, ORIGIN, true);
-    });
-    expect(info).toHaveBeenCalledTimes(1);
-    const [line] = info.mock.calls[0] as [string];
-    expect(line).toContain('demo pages at http://127.0.0.1:8081/demo/');
-    expect(line).toContain('set LUVARO_LOGIN_URL and LUVARO_REGISTER_URL in the shell');
-  });
+  test.each([
+    ['bash scripts/start.sh', 'in the shell that runs `bash scripts/start.sh`'],
+    ['npm start', 'in the shell that runs `npm start`'],
+    ['npm run web', 'in the shell that runs `npm run web`'],
+    [undefined, 'in the shell that runs the dev server'],
+  ])(
+    'says once, in the console, how to point it at the real site (started by %s)',
+    (command, where) => {
+      // A copy of the module of its own, as on a fresh page load: earlier tests have used this one.
+      jest.isolateModules(() => {
+        const page =
+          jest.requireActual<typeof import('./run-addresses.web')>('./run-addresses.web');
+        const extra = { ...PLACEHOLDERS, ...(command ? { startCommand: command } : {}) };
+        for (let i = 0; i < 3; i += 1) page.runSiteAddresses(extra, ORIGIN, true);
+      });
+      expect(info).toHaveBeenCalledTimes(1);
+      const [line] = info.mock.calls[0] as [string];
+      expect(line).toContain('demo pages at http://127.0.0.1:8081/demo/');
+      expect(line).toContain(`set LUVARO_LOGIN_URL and LUVARO_REGISTER_URL ${where} (see`);
+    },
+  );
 
   test.each([
     ['addresses that are set', REAL, true, REAL.siteAddresses],

@@ -38,8 +38,17 @@ export function runSiteAddresses(
     console.info(
       `LUVARO: Login and Register open the demo pages at ${origin}/demo/, stand-ins for the operator's site. ` +
         `To open the real site, set ${SITE_ADDRESS_VARIABLES.loginUrl} and ${SITE_ADDRESS_VARIABLES.registerUrl} ` +
-        `in the shell that runs \`npm run web\` (see the README, "Site addresses").`,
+        `in the shell that runs ${startCommand(extra)} (see the README, "Site addresses").`,
     );
   }
   return addresses;
+}
+
+/** The command that started this dev server, as the app config saw it. */
+function startCommand(extra: unknown): string {
+  const command =
+    typeof extra === 'object' && extra !== null && 'startCommand' in extra
+      ? extra.startCommand
+      : undefined;
+  return typeof command === 'string' && command !== '' ? `\`${command}\`` : 'the dev server';
 }

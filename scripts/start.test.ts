@@ -1,0 +1,70 @@
+// The first command's browser route, with Expo stood in by a server that takes its time to listen:
+// the address is printed only once it answers.
+import { spawn } from 'node:child_process';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const LISTEN_AFTER_MS = 1_500;
+
+let bin: string;
+beforeAll(() => {
+  bin = mkdtempSync(join(tmpdir(), 'luvaro-fake-expo-'));
+  // `npx expo start ... --port N`: says when it listens, then answers every request.
+  writeFileSync(
+    join(bin, 'npx'),
+    `#!/usr/bin/env node
+const port = Number(process.argv[process.argv.indexOf('--port') + 1]);
+setTimeout(() => {
+  require('node:http')
+    .createServer((request, response) => response.end('<!doctype html>'))
+    .listen(port, '127.0.0.1', () => console.log('fake expo: listening on ' + port));
+}, ${LISTEN_AFTER_MS});
+`,
+  );
+  chmodSync(join(bin, 'npx'), 0o755);
+});
+afterAll(() => rmSync(bin, { recursive: true, force: true }));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+test('the address is printed once the server answers, on the port RCT_METRO_PORT starts from', async () => {
+  const port = await freePort();
+  const start = spawn('bash', ['scripts/start.sh', 'web'], {
+    cwd: ROOT,
+    env: { ...process.env, PATH: `${bin}:${process.env.PATH}`, RCT_METRO_PORT: String(port) },
+    detached: true,
+  });
+  const lines: string[] = [];
+  let buffered = '';
+  start.stdout.on('data', (chunk: Buffer) => {
+    buffered += chunk.toString();
+    const parts = buffered.split('\n');
+    buffered = parts.pop() ?? '';
+    lines.push(...parts);
+  });
+  try {
+    const opened = `--- browser preview: open http://127.0.0.1:${port}`;
+    const deadline = Date.now() + 60_000;
+    while (!lines.includes(opened) && Date.now() < deadline && start.exitCode === null) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const starting = lines.findIndex((line) => line.startsWith('--- starting the browser preview'));
+    const listening = lines.indexOf(`fake expo: listening on ${port}`);
+    expect(starting).toBeGreaterThanOrEqual(0);
+    expect(listening).toBeGreaterThan(starting);
+    expect(lines.indexOf(opened)).toBeGreaterThan(listening);
+    expect(lines.filter((line) => line.includes('open http'))).toEqual([opened]);
+  } finally {
+    process.kill(-start.pid!, 'SIGTERM');
+  }
+}, 90_000);
