@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   ALLOWED_ANDROID_PERMISSIONS,
   BLOCKED_ANDROID_PERMISSIONS,
+  LIMITED_ANDROID_PERMISSIONS,
 } from './src/config/android-permissions.ts';
 import { BRAND_ICON_FILES } from './src/config/brand-icons.ts';
 import { localSiteAllowed, resolveSiteAddresses } from './src/config/site-addresses.ts';
@@ -54,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-no-data-transfer.ts',
     // File inputs in the site: a camera app has to be visible for <input type=file capture>.
     './plugins/with-capture-queries.js',
+    // Downloads on Android 9 and older: see src/config/android-permissions.ts.
+    ['./plugins/with-limited-permissions.ts', LIMITED_ANDROID_PERMISSIONS],
   ],
   extra: {
     ...config.extra,

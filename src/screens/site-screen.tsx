@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { siteUrlProblem } from '@/config/site-addresses';
 import { useKeyboardInset } from '@/hooks/use-keyboard-inset';
 import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { useSystemBack } from '@/hooks/use-system-back';
 import type { RootScreenProps } from '@/navigation';
 import { palette } from '@/theme/palette';
-import { siteUrlProblem } from '@/web-view/link-routing';
 import { SiteWebView } from '@/web-view/site-web-view';
 import type { SiteWebViewHandle } from '@/web-view/site-web-view-types';
 import { FloatingBackButton } from '@/widgets/floating-back-button';
