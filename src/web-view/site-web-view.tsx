@@ -1,6 +1,5 @@
 import {
   memo,
-  useCallback,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -10,21 +9,11 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
-import type {
-  WebViewNavigation,
-  WebViewNavigationEvent,
-  WebViewProgressEvent,
-  WebViewSourceUri,
-} from 'react-native-webview/lib/WebViewTypes';
 
-import { useLatest } from '@/hooks/use-latest';
-import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { palette } from '@/theme/palette';
 import { PageNotice } from '@/widgets/page-notice';
 
 import { FailureNotice } from './failure-notice';
-import { routeLink } from './link-routing';
-import { useRecovery, type HistoryState, type ViewState } from './recovery';
 import { useRequestRouting } from './request-routing';
 import type {
   SiteWebViewHandle,
@@ -32,6 +21,7 @@ import type {
   WebViewImplementation,
 } from './site-web-view-types';
 import { useCookieFlush } from './use-cookie-flush';
+import { useRecovery } from './use-recovery';
 import { registeredWebView } from './web-view-registration';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
@@ -80,12 +70,11 @@ function NativeSiteWebView({
 }: SiteWebViewProps & { implementation: WebViewImplementation }) {
   const NativeWebView = implementation as unknown as NativeWebViewComponent;
   const nativeRef = useRef<WebView>(null);
-  const mountedRef = useMountedRef();
-  const loadingReportRef = useLatest(onLoadingChange);
-  // The library has no way to ask the native view about its history: the answer comes with every
-  // navigation event, so the latest one is kept here.
-  const history = useRef<HistoryState>({ canGoBack: false, lastWebUrl: url });
-  const [view, setView] = useState<ViewState>(() => ({ generation: 0, source: { uri: url } }));
+  const { view, history, loadInside, handlers, failure, failureText, retry } = useRecovery({
+    url,
+    nativeRef,
+    onLoadingChange,
+  });
 
   useImperativeHandle(
     ref,
@@ -95,76 +84,13 @@ function NativeSiteWebView({
         nativeRef.current?.goBack();
       },
     }),
-    [],
-  );
-
-  const setLoading = useCallback(
-    (loading: boolean) => {
-      if (mountedRef.current) {
-        loadingReportRef.current(loading);
-      }
-    },
-    [mountedRef, loadingReportRef],
-  );
-
-  const loadInside = useCallback(
-    (target: string) => {
-      if (mountedRef.current) {
-        setView((current) => ({ ...current, source: sourceFor(target, current.source) }));
-      }
-    },
-    [mountedRef],
+    [history],
   );
 
   const { onShouldStartLoadWithRequest, onOpenWindow, touchHandlers } = useRequestRouting(
     loadInside,
     isLeaving,
   );
-
-  const onLoadStart = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => {
-      // Since v12 pushState and hash changes also arrive here, with `loading` false, and they are
-      // never followed by an end event: taking them as page starts would leave the bar running.
-      if (nativeEvent.loading) {
-        setLoading(true);
-      }
-    },
-    [setLoading],
-  );
-
-  const onLoadEnd = useCallback(() => setLoading(false), [setLoading]);
-
-  // A backstop for a start that gets no end of its own (a commit reported while a frame was still
-  // loading): full progress means the page is done either way.
-  const onLoadProgress = useCallback(
-    ({ nativeEvent }: WebViewProgressEvent) => {
-      if (nativeEvent.progress >= 1) {
-        setLoading(false);
-      }
-    },
-    [setLoading],
-  );
-
-  const onNavigationStateChange = useCallback((navigation: WebViewNavigation) => {
-    history.current.canGoBack = navigation.canGoBack;
-    if (routeLink(navigation.url).kind === 'web') {
-      history.current.lastWebUrl = navigation.url;
-    }
-  }, []);
-
-  const isMounted = useCallback(() => mountedRef.current, [mountedRef]);
-  const forgetHistory = useCallback(() => {
-    history.current.canGoBack = false;
-    return history.current.lastWebUrl;
-  }, []);
-  const reload = useCallback(() => nativeRef.current?.reload(), []);
-  const { failure, failureText, onRenderProcessGone, onError, onLoad, retry } = useRecovery({
-    isMounted,
-    forgetHistory,
-    setView,
-    setLoading,
-    reload,
-  });
   useCookieFlush();
 
   const webView = (
@@ -184,15 +110,9 @@ function NativeSiteWebView({
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
-      onLoadStart={onLoadStart}
-      onLoadEnd={onLoadEnd}
-      onLoadProgress={onLoadProgress}
-      onNavigationStateChange={onNavigationStateChange}
+      {...handlers}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
-      onRenderProcessGone={onRenderProcessGone}
-      onError={onError}
-      onLoad={onLoad}
       renderLoading={renderNothing}
       // On the native view that holds the page: it is the target of every touch inside it.
       {...touchHandlers}
@@ -219,18 +139,6 @@ function MissingWebView({ onLoadingChange, ref }: SiteWebViewProps) {
     onLoadingChange(false);
   }, [onLoadingChange]);
   return <PageNotice text={MISSING_WEB_VIEW_TEXT} />;
-}
-
-/**
- * A source for the view to load. Equal props are never sent to the native side, so asking again
- * for the address it was last given (after the user has browsed on) needs a source that differs in
- * value: the same GET request, with the method spelled out or not.
- */
-function sourceFor(target: string, current: WebViewSourceUri): WebViewSourceUri {
-  if (current.uri !== target) {
-    return { uri: target };
-  }
-  return current.method === undefined ? { uri: target, method: 'GET' } : { uri: target };
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { useLatest } from '@/hooks/use-latest';
 import { palette } from '@/theme/palette';
 
 import { FailureNotice } from './failure-notice';
-import { useFrameRecovery } from './frame-recovery';
+import { useFrameRecovery } from './use-frame-recovery';
 import type { SiteWebViewProps } from './site-web-view-types';
 
 export type { SiteWebViewHandle, SiteWebViewProps } from './site-web-view-types';
