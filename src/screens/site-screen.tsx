@@ -27,8 +27,10 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
   const [urlProblem] = useState(() => siteUrlProblem(url));
   const routeKey = route.key;
   const insets = useSafeAreaInsets();
-  // The page ends above the navigation bar, so the base colour, not the page, lies under its light
-  // icons (the system lays no scrim of its own there); while the keyboard shows, at its top edge.
+  // The page ends short of the navigation bar, so the base colour, not the page, lies under its
+  // light icons (the system lays no scrim of its own there): above it in portrait, beside it in
+  // landscape, where three-button navigation sits on the left or right edge; while the keyboard
+  // shows, at its top edge.
   const keyboardInset = useKeyboardInset(insets.bottom);
   const bottom = Math.max(insets.bottom, keyboardInset);
   const [loading, setLoading] = useState(urlProblem === null);
@@ -104,7 +106,13 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
 
   return (
     <View style={styles.page}>
-      <View testID="site-web-layer" style={[styles.webLayer, { top: insets.top, bottom }]}>
+      <View
+        testID="site-web-layer"
+        style={[
+          styles.webLayer,
+          { top: insets.top, bottom, left: insets.left, right: insets.right },
+        ]}
+      >
         {urlProblem === null ? (
           <SiteWebView
             ref={webView}
@@ -116,7 +124,11 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
           <PageNotice text={`${CANNOT_OPEN_TEXT} ${urlProblem}`} />
         )}
       </View>
-      {loading ? <LoadingBar style={[styles.loadingBar, { top: insets.top }]} /> : null}
+      {loading ? (
+        <LoadingBar
+          style={[styles.loadingBar, { top: insets.top, left: insets.left, right: insets.right }]}
+        />
+      ) : null}
       <FloatingBackButton onPressed={back} />
     </View>
   );
@@ -132,7 +144,7 @@ function isBackAction(action: NavigationAction): boolean {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.base },
-  webLayer: { position: 'absolute', left: 0, right: 0 },
+  webLayer: { position: 'absolute' },
   // The bar takes its size from here: 2 px across the top edge of the page.
-  loadingBar: { position: 'absolute', left: 0, right: 0, height: LOADING_BAR_HEIGHT },
+  loadingBar: { position: 'absolute', height: LOADING_BAR_HEIGHT },
 });
