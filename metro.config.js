@@ -1,6 +1,8 @@
 // Expo's Metro config, with one change: the site addresses are part of the transform cache's key.
-// They reach the bundle through the app config, which Expo inlines into the code it transforms,
-// and Metro would otherwise keep serving a bundle made with the addresses of an earlier start.
+// They travel in the app config. On Android it stays out of the bundle: expo-constants reads it at
+// run time, from the dev server's manifest or from the assets/app.config a build embeds. For the
+// web, Expo's Babel preset inlines it into the code it transforms (process.env.APP_MANIFEST), and
+// Metro would otherwise keep serving a bundle made with the addresses of an earlier start.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const ADDRESS_SETTINGS = ['LUVARO_LOGIN_URL', 'LUVARO_REGISTER_URL', 'LUVARO_ALLOW_LOCAL_SITE'];
