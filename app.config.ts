@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   ALLOWED_ANDROID_PERMISSIONS,
   BLOCKED_ANDROID_PERMISSIONS,
+  LIMITED_ANDROID_PERMISSIONS,
 } from './src/config/android-permissions.ts';
 import { BRAND_ICON_FILES } from './src/config/brand-icons.ts';
 import { localSiteAllowed, resolveSiteAddresses } from './src/config/site-addresses.ts';
@@ -61,6 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-capture-queries.js',
     // Release builds signed with the operator's upload key, read from the environment by Gradle.
     './plugins/with-release-signing.ts',
+    // Downloads on Android 9 and older: see src/config/android-permissions.ts.
+    ['./plugins/with-limited-permissions.ts', LIMITED_ANDROID_PERMISSIONS],
   ],
   extra: {
     ...config.extra,

@@ -1,7 +1,9 @@
 // Expo's Metro config, with one change: the site addresses (and the command that started the dev
-// server, which the preview's console names) are part of the transform cache's key. They reach the
-// bundle through the app config, which Expo inlines into the code it transforms, and Metro would
-// otherwise keep serving a bundle made with the values of an earlier start.
+// server, which the preview's console names) are part of the transform cache's key. The addresses
+// travel in the app config. On Android it stays out of the bundle: expo-constants reads it at run
+// time, from the dev server's manifest or from the assets/app.config a build embeds. For the web,
+// Expo's Babel preset inlines it into the code it transforms (process.env.APP_MANIFEST), and Metro
+// would otherwise keep serving a bundle made with the values of an earlier start.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const CONFIG_SETTINGS = [

@@ -12,11 +12,16 @@ import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { DEFAULT_SITE_ADDRESSES, SITE_ADDRESS_VARIABLES } from '../src/config/site-addresses.ts';
+import { SITE_ADDRESS_VARIABLES, type SiteAddresses } from '../src/config/site-addresses.ts';
 
 const REPO_ROOT = join(import.meta.dirname, '..');
 const BYTECODE_GOAL = 2.5;
 const ASSETS_GOAL_BYTES = 100_000;
+// The bundle is built and never run: addresses that pass the release rules and name no real site.
+const BUILD_CHECK_ADDRESSES: SiteAddresses = {
+  loginUrl: 'https://www.luvaro-build-check.com/#login',
+  registerUrl: 'https://join.luvaro-build-check.com/?a=CHECK001',
+};
 
 // The blank app: Expo's own entry registration and one view, with Expo's default configuration.
 const BLANK_FILES: Record<string, string> = {
@@ -194,13 +199,13 @@ function report(line: string): void {
 /** Runs a command, its output kept back unless it fails. */
 function run(command: string, args: string[], cwd: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    // An export is a release build, which needs its site addresses: the placeholders, unless set.
+    // An export is a release build, which needs addresses that pass the release rules.
     const env = {
       ...process.env,
       [SITE_ADDRESS_VARIABLES.loginUrl]:
-        process.env[SITE_ADDRESS_VARIABLES.loginUrl] ?? DEFAULT_SITE_ADDRESSES.loginUrl,
+        process.env[SITE_ADDRESS_VARIABLES.loginUrl] ?? BUILD_CHECK_ADDRESSES.loginUrl,
       [SITE_ADDRESS_VARIABLES.registerUrl]:
-        process.env[SITE_ADDRESS_VARIABLES.registerUrl] ?? DEFAULT_SITE_ADDRESSES.registerUrl,
+        process.env[SITE_ADDRESS_VARIABLES.registerUrl] ?? BUILD_CHECK_ADDRESSES.registerUrl,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       CI: '1',

@@ -14,6 +14,8 @@ export const REPO_ROOT = join(import.meta.dirname, '..', '..');
 /**
  * Exports the app for the web, its two addresses pointed at `addresses`. CanvasKit's wasm file is
  * copied into public/ first, as `npm run web` does, since the export serves public/ at its root.
+ * The pages live on this machine, which only a development build may open: `--dev` makes the
+ * export one (NODE_ENV=development), where a plain export would be a release that refuses them.
  */
 export async function buildWebExport(outDir: string, addresses: SiteAddresses): Promise<void> {
   const env = {
@@ -26,7 +28,7 @@ export async function buildWebExport(outDir: string, addresses: SiteAddresses): 
     [SITE_ADDRESS_VARIABLES.registerUrl]: addresses.registerUrl,
   };
   await run('npm', ['run', '--silent', 'web:canvaskit'], env);
-  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', outDir];
   await run('npx', exportArgs, env);
   // The addresses reach the bundle through the inlined app manifest. Should Metro's cache ever hand
   // back a manifest from a build with other addresses, start over without the cache.

@@ -5,9 +5,17 @@
 import { glob, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { ALLOWED_ANDROID_PERMISSIONS } from '../../src/config/android-permissions.ts';
+import {
+  ALLOWED_ANDROID_PERMISSIONS,
+  LIMITED_ANDROID_PERMISSIONS,
+} from '../../src/config/android-permissions.ts';
 import { type Check, DEBUG_MANIFEST, MANIFEST } from './android-project.ts';
-import { addRequests, releasePermissionsProblem, type Requests } from './manifest-permissions.ts';
+import {
+  addRequests,
+  limitedPermissionProblem,
+  releasePermissionsProblem,
+  type Requests,
+} from './manifest-permissions.ts';
 import { REPO_ROOT } from './prebuild.ts';
 
 const LIBRARY_MANIFESTS = [
@@ -16,19 +24,28 @@ const LIBRARY_MANIFESTS = [
 ];
 /** React Native's dev menu draws over other apps; only debug builds carry it. */
 const DEV_TOOLS_PERMISSION = 'android.permission.SYSTEM_ALERT_WINDOW';
+const RELEASE_PERMISSIONS = [
+  ...ALLOWED_ANDROID_PERMISSIONS,
+  ...LIMITED_ANDROID_PERMISSIONS.map(({ name }) => name),
+];
+const shortName = (name: string) => name.replace('android.permission.', '');
 
 export const PERMISSION_CHECKS: Check[] = [
   {
-    what: `release manifest asks only for ${ALLOWED_ANDROID_PERMISSIONS.map((name) => name.replace('android.permission.', '')).join(', ')} (the app's manifest merged with every installed library's)`,
+    what: `release manifest asks only for ${RELEASE_PERMISSIONS.map(shortName).join(', ')} (the app's manifest merged with every installed library's)`,
     problem: async (project) => {
       const found: Requests = { asked: new Map(), removed: new Set() };
       addRequests(await project.text(MANIFEST), MANIFEST, found);
       for await (const file of glob(LIBRARY_MANIFESTS, { cwd: REPO_ROOT })) {
         addRequests(await readFile(join(REPO_ROOT, file), 'utf8'), file, found);
       }
-      return releasePermissionsProblem(found, ALLOWED_ANDROID_PERMISSIONS);
+      return releasePermissionsProblem(found, RELEASE_PERMISSIONS);
     },
   },
+  ...LIMITED_ANDROID_PERMISSIONS.map((permission): Check => ({
+    what: `${shortName(permission.name)} only up to API ${permission.maxSdkVersion} (android:maxSdkVersion="${permission.maxSdkVersion}", replacing every library's request), nothing on newer versions: downloads on Android 7 to 9`,
+    problem: async (project) => limitedPermissionProblem(await project.text(MANIFEST), permission),
+  })),
   {
     what: 'the debug manifest keeps the dev tools their overlay permission (SYSTEM_ALERT_WINDOW)',
     problem: async (project) => {

@@ -1,4 +1,9 @@
-import { addRequests, releasePermissionsProblem, type Requests } from './manifest-permissions';
+import {
+  addRequests,
+  limitedPermissionProblem,
+  releasePermissionsProblem,
+  type Requests,
+} from './manifest-permissions';
 
 const INTERNET = 'android.permission.INTERNET';
 const NETWORK_STATE = 'android.permission.ACCESS_NETWORK_STATE';
@@ -57,4 +62,36 @@ test.each([
   const answer = releasePermissionsProblem(found, allowed);
   if (problem === null) expect(answer).toBeNull();
   else expect(answer).toContain(problem);
+});
+
+describe('a permission asked for only up to an Android version', () => {
+  const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+  const limited = { name: WRITE, maxSdkVersion: 28 };
+  const element = (attributes: string) =>
+    `  <uses-permission android:name="${WRITE}" ${attributes}/>`;
+
+  test.each([
+    [
+      'up to 28, replacing libraries',
+      manifest(element('android:maxSdkVersion="28" tools:node="replace"')),
+      null,
+    ],
+    ['on every version', manifest(asks(WRITE)), 'android:maxSdkVersion=none, not "28"'],
+    [
+      'up to 32, as expo-file-system asks',
+      manifest(element('android:maxSdkVersion="32" tools:node="replace"')),
+      'android:maxSdkVersion="32", not "28"',
+    ],
+    [
+      "without replacing a library's wider request",
+      manifest(element('android:maxSdkVersion="28"')),
+      'tools:node="replace"',
+    ],
+    ['removed', manifest(removes(WRITE)), 'android:maxSdkVersion=none'],
+    ['not at all', manifest(asks(INTERNET)), 'has 0 requests'],
+  ])('%s', (_case, app, problem) => {
+    const answer = limitedPermissionProblem(app, limited);
+    if (problem === null) expect(answer).toBeNull();
+    else expect(answer).toContain(problem);
+  });
 });

@@ -1,5 +1,6 @@
 // How a release manifest comes out of the manifests that ask for permissions: what is asked and
 // not removed by the app's own manifest stays.
+import type { LimitedPermission } from '../../src/config/android-permissions.ts';
 import { attributeOf, elements } from './android-xml.ts';
 
 const PERMISSIONS_FILE = 'src/config/android-permissions.ts';
@@ -31,4 +32,29 @@ export function releasePermissionsProblem(
     ...missing.map((name) => `${name} is allowed but nothing asks for it`),
   ];
   return problems.length === 0 ? null : problems.join('; ');
+}
+
+/**
+ * Why the app's manifest does not ask for `permission` exactly up to its version, in one element
+ * that replaces every library's request of the same name; null when it does.
+ */
+export function limitedPermissionProblem(
+  appManifest: string,
+  { name, maxSdkVersion }: LimitedPermission,
+): string | null {
+  const found = elements(appManifest, 'uses-permission').filter(
+    (element) => attributeOf(element, 'android:name') === name,
+  );
+  if (found.length !== 1) {
+    return `the app's manifest has ${found.length} requests for ${name}, not one`;
+  }
+  const [element = ''] = found;
+  const limit = attributeOf(element, 'android:maxSdkVersion');
+  if (limit !== String(maxSdkVersion)) {
+    return `it is asked for with android:maxSdkVersion=${limit === null ? 'none' : `"${limit}"`}, not "${maxSdkVersion}"`;
+  }
+  if (attributeOf(element, 'tools:node') !== 'replace') {
+    return 'it does not replace what libraries ask for (tools:node="replace"), so a wider request could win the merge';
+  }
+  return null;
 }

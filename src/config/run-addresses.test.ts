@@ -74,4 +74,9 @@ describe('a phone', () => {
     expect(onPhone(extra)).toEqual(expected);
     expect(info).not.toHaveBeenCalled();
   });
+
+  test('a release whose config carries no addresses opens no placeholder', () => {
+    expect(onPhone(undefined, false)).toEqual({ loginUrl: '', registerUrl: '' });
+    expect(onPhone(PLACEHOLDERS, true)).toEqual(DEFAULT_SITE_ADDRESSES);
+  });
 });

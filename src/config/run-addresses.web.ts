@@ -23,7 +23,7 @@ export function runSiteAddresses(
   origin: string = window.location.origin,
   development: boolean = __DEV__,
 ): SiteAddresses {
-  const configured = readSiteAddresses(extra);
+  const configured = readSiteAddresses(extra, !development);
   if (!development) return configured;
   const demo = (kind: keyof SiteAddresses) =>
     configured[kind] === DEFAULT_SITE_ADDRESSES[kind]

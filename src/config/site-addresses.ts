@@ -12,7 +12,8 @@ export const SITE_ADDRESS_VARIABLES = {
 
 /**
  * Set to 1 to let both addresses point at a page on this machine or another test server (plain
- * http to 127.0.0.1, localhost or [::1]; IP addresses and ports), as the browser tests do.
+ * http to 127.0.0.1, localhost or [::1]; IP addresses and ports), as the browser tests do. Only a
+ * development build may: a release build refuses it.
  */
 export const ALLOW_LOCAL_SITE_VARIABLE = 'LUVARO_ALLOW_LOCAL_SITE';
 
@@ -25,9 +26,18 @@ export const DEFAULT_SITE_ADDRESSES: SiteAddresses = {
 const LOGIN_FRAGMENT = 'login';
 const REFERRAL_KEY = 'a';
 const REFERRAL_CODE = /^[A-Za-z0-9]{8}$/;
-const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
+/** This machine, as a test build's pages may name it (the request filter reads it too). */
+export const LOOPBACK_HOSTS: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
 // The URL parser writes every IPv4 form (0x7f.1, 2130706433) as four decimal parts.
 const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
+// What DNS can resolve (RFC 1035): labels of letters, digits and hyphens, at most 63 characters
+// each, at most 253 in all. The URL parser has already turned other scripts into punycode.
+const MAX_LABEL_LENGTH = 63;
+const MAX_HOST_LENGTH = 253;
+const HOST_LABEL = /^[a-z0-9-]+$/;
+// Names kept for documentation and testing (RFC 2606, RFC 6761): nobody's site can live there.
+const RESERVED_DOMAINS: readonly string[] = ['example.com', 'example.net', 'example.org'];
+const RESERVED_TOP_LEVEL: readonly string[] = ['example', 'test', 'invalid', 'localhost'];
 const KINDS = ['loginUrl', 'registerUrl'] as const;
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -35,23 +45,52 @@ type AddressKind = keyof SiteAddresses;
 
 /**
  * The addresses for this build: each variable that is set replaces its placeholder; a release build
- * must set both. Throws, naming the variable, the value and the rule it breaks, so a bad value
- * stops the build.
+ * must set both, to the operator's own addresses. Throws one message with every problem found
+ * (each naming its variable, the value and the rule it breaks), so a bad value stops the build and
+ * two mistakes are mended in one round.
  */
 export function resolveSiteAddresses(env: Env): SiteAddresses {
-  const allowLocal = localSiteAllowed(env);
+  const problems: string[] = [];
   const release = releaseBuildReason(env);
+  let allowLocal = false;
+  try {
+    allowLocal = localSiteAllowed(env);
+  } catch (error) {
+    problems.push((error as Error).message);
+  }
+  if (release !== null && allowLocal) {
+    problems.push(
+      `${ALLOW_LOCAL_SITE_VARIABLE}=1 is for development builds only, and ${release} makes this a release build, which may open nothing but the operator's site. Unset ${ALLOW_LOCAL_SITE_VARIABLE} for this build.`,
+    );
+    allowLocal = false;
+  }
   const unset = KINDS.filter((kind) => env[SITE_ADDRESS_VARIABLES[kind]] === undefined);
   if (release !== null && unset.length > 0) {
     const names = unset.map((kind) => SITE_ADDRESS_VARIABLES[kind]).join(' and ');
-    throw new Error(
+    problems.push(
       `${names} ${unset.length > 1 ? 'are' : 'is'} not set, and ${release} makes this a release build, which must carry the operator's own addresses rather than the example.com placeholders. ${whereToSet(env)}`,
     );
   }
-  return {
-    loginUrl: resolveOne(env, 'loginUrl', allowLocal, release !== null),
-    registerUrl: resolveOne(env, 'registerUrl', allowLocal, release !== null),
-  };
+  const rules = { allowLocal, release: release !== null };
+  const resolved: SiteAddresses = { ...DEFAULT_SITE_ADDRESSES };
+  for (const kind of KINDS) {
+    const variable = SITE_ADDRESS_VARIABLES[kind];
+    const text = env[variable];
+    if (text === undefined) continue;
+    const problem =
+      text === ''
+        ? `${variable} is set but empty. Fill it in with the ${describe(kind)}. ${whereToSet(env)}`
+        : valueProblem(variable, kind, text, rules);
+    if (problem !== null) problems.push(problem);
+    else resolved[kind] = text;
+  }
+  if (problems.length === 1) throw new Error(problems[0]);
+  if (problems.length > 1) {
+    throw new Error(
+      `The site addresses have ${problems.length} problems:\n${problems.map((problem) => `- ${problem}`).join('\n')}`,
+    );
+  }
+  return resolved;
 }
 
 /**
@@ -73,17 +112,39 @@ export function releaseBuildReason(env: Env): string | null {
 
 /**
  * What the app was configured with, as it arrives through the app config's `extra`. The config
- * has already checked the values; this only guards against a config that carries none (a test,
- * a bundle made without the app config) by falling back to the placeholders.
+ * has already checked the values; this only guards against a config that carries none (a test, a
+ * bundle made without the app config). A development run then falls back to the placeholders; a
+ * release gets no address (''), which the site screen shows as one it cannot open, so a release
+ * never opens the placeholders.
  */
-export function readSiteAddresses(extra: unknown): SiteAddresses {
-  const given = isRecord(extra) ? extra.siteAddresses : undefined;
-  if (!isRecord(given)) return DEFAULT_SITE_ADDRESSES;
-  const { loginUrl, registerUrl } = given;
-  return {
-    loginUrl: typeof loginUrl === 'string' ? loginUrl : DEFAULT_SITE_ADDRESSES.loginUrl,
-    registerUrl: typeof registerUrl === 'string' ? registerUrl : DEFAULT_SITE_ADDRESSES.registerUrl,
+export function readSiteAddresses(extra: unknown, release: boolean): SiteAddresses {
+  const given = isRecord(extra) && isRecord(extra.siteAddresses) ? extra.siteAddresses : {};
+  const read = (kind: AddressKind) => {
+    const value = given[kind];
+    if (typeof value === 'string') return value;
+    return release ? '' : DEFAULT_SITE_ADDRESSES[kind];
   };
+  return { loginUrl: read('loginUrl'), registerUrl: read('registerUrl') };
+}
+
+/**
+ * Why `url` cannot be opened as the site screen's first page, or null when it can: it has to be an
+ * absolute http or https address.
+ */
+export function siteUrlProblem(url: string): string | null {
+  if (url === '') {
+    return 'this build of the app carries no address for it. Build it again with LUVARO_LOGIN_URL and LUVARO_REGISTER_URL set.';
+  }
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return `"${url}" is not an absolute address. Give the full address, starting with https://.`;
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    return `"${url}" is not a web address. Give an address starting with https://.`;
+  }
+  return null;
 }
 
 /** Whether the app config's `extra` says this is a test build with pages on this machine. */
@@ -91,12 +152,23 @@ export function readLocalSiteAllowed(extra: unknown): boolean {
   return isRecord(extra) && extra.allowLocalSite === true;
 }
 
+/** What a build allows beyond the rules every address keeps. */
+export type AddressRules = {
+  /** A development build with `ALLOW_LOCAL_SITE_VARIABLE`: pages on this machine. */
+  allowLocal?: boolean;
+  /** A release build: the operator's own addresses only, no reserved names. */
+  release?: boolean;
+};
+
 /** The first rule `text` breaks as a `kind` address, or null when it is a good one. */
 export function siteAddressProblem(
   kind: AddressKind,
   text: string,
-  allowLocal = false,
+  { allowLocal = false, release = false }: AddressRules = {},
 ): string | null {
+  if (release && text === DEFAULT_SITE_ADDRESSES[kind]) {
+    return "is the placeholder address, which opens example.com: a release build must carry the operator's own";
+  }
   if (text.trim() !== text) {
     return 'must not start or end with white space';
   }
@@ -104,7 +176,7 @@ export function siteAddressProblem(
   try {
     url = new URL(text);
   } catch {
-    return 'is not an absolute address (expected e.g. https://www.example.com/)';
+    return 'is not an absolute address (expected e.g. https://www.your-site.com/)';
   }
   const loopback = LOOPBACK_HOSTS.includes(url.hostname);
   if (url.protocol !== 'https:' && !(allowLocal && loopback && url.protocol === 'http:')) {
@@ -115,7 +187,10 @@ export function siteAddressProblem(
   if (url.username !== '' || url.password !== '') {
     return 'must not carry a user name or password';
   }
-  const problem = hostProblem(url, allowLocal) ?? shapeProblem(kind, url);
+  const problem =
+    hostProblem(url, allowLocal) ??
+    (release ? reservedNameProblem(url.hostname) : null) ??
+    shapeProblem(kind, url);
   if (problem !== null) return problem;
   // The address reaches the web view as written, so it has to be the form the browser would use.
   if (url.href !== text) {
@@ -130,18 +205,54 @@ function hostProblem(url: URL, allowLocal: boolean): string | null {
     // "example.com." is another origin, with cookies of its own, that reaches the same server.
     return `must not end its host with a dot (write "${host.replace(/\.+$/, '')}")`;
   }
-  if (allowLocal) return null;
-  const forTests = `only ${ALLOW_LOCAL_SITE_VARIABLE}=1 test builds may`;
-  if (url.port !== '') {
-    return `must not give a port (found ":${url.port}"; ${forTests})`;
+  const ip = IPV4.test(host) || host.startsWith('[');
+  if (!allowLocal) {
+    const forTests = `only ${ALLOW_LOCAL_SITE_VARIABLE}=1 development builds may`;
+    if (url.port !== '') {
+      return `must not give a port (found ":${url.port}"; ${forTests})`;
+    }
+    if (ip) {
+      return `must name the site's host, not the IP address ${host} (${forTests} use one)`;
+    }
+    if (host === 'localhost' || host.endsWith('.localhost')) {
+      return `must not point at ${host}, which is the phone itself (${forTests})`;
+    }
   }
-  if (IPV4.test(host) || host.startsWith('[')) {
-    return `must name the site's host, not the IP address ${host} (${forTests} use one)`;
+  if (ip || (allowLocal && host === 'localhost')) return null;
+  return dnsNameProblem(host);
+}
+
+/** Why DNS could never resolve `host`, or null when it could. */
+function dnsNameProblem(host: string): string | null {
+  if (host.length > MAX_HOST_LENGTH) {
+    return `must name a host of at most ${MAX_HOST_LENGTH} characters (found ${host.length})`;
   }
-  if (host === 'localhost' || host.endsWith('.localhost')) {
-    return `must not point at ${host}, which is the phone itself (${forTests})`;
+  const labels = host.split('.');
+  if (labels.length < 2) {
+    return `must name the site's full host, with its domain (found the single name "${host}")`;
+  }
+  for (const label of labels) {
+    if (label === '') {
+      return `must not have an empty part in its host (found "${host}")`;
+    }
+    if (label.length > MAX_LABEL_LENGTH) {
+      return `must keep each dot-separated part of its host to ${MAX_LABEL_LENGTH} characters (found one of ${label.length})`;
+    }
+    if (!HOST_LABEL.test(label)) {
+      return `must name its host with letters, digits and hyphens only (found "${label}")`;
+    }
   }
   return null;
+}
+
+/** Why a release may not open `host`: a name set aside for examples and tests. */
+function reservedNameProblem(host: string): string | null {
+  const domain = RESERVED_DOMAINS.find((name) => host === name || host.endsWith(`.${name}`));
+  const topLevel = RESERVED_TOP_LEVEL.find((name) => host === name || host.endsWith(`.${name}`));
+  const reserved = domain ?? (topLevel === undefined ? undefined : `.${topLevel}`);
+  return reserved === undefined
+    ? null
+    : `must not use ${reserved}, a name reserved for examples and tests that is no one's site: a release build must carry the operator's own address`;
 }
 
 function shapeProblem(kind: AddressKind, url: URL): string | null {
@@ -181,21 +292,16 @@ function registerShapeProblem(url: URL): string | null {
   return null;
 }
 
-function resolveOne(env: Env, kind: AddressKind, allowLocal: boolean, release: boolean): string {
-  const variable = SITE_ADDRESS_VARIABLES[kind];
-  const text = env[variable];
-  if (text === undefined) return DEFAULT_SITE_ADDRESSES[kind];
-  if (text === '') {
-    const instead = release ? whereToSet(env) : 'Unset it to run with the placeholder address.';
-    throw new Error(`${variable} is set but empty. It must be the ${describe(kind)}. ${instead}`);
-  }
-  const problem = siteAddressProblem(kind, text, allowLocal);
-  if (problem !== null) {
-    throw new Error(
-      `${variable}=${JSON.stringify(text)} ${problem}. It must be the ${describe(kind)}.`,
-    );
-  }
-  return text;
+function valueProblem(
+  variable: string,
+  kind: AddressKind,
+  text: string,
+  rules: AddressRules,
+): string | null {
+  const problem = siteAddressProblem(kind, text, rules);
+  return problem === null
+    ? null
+    : `${variable}=${JSON.stringify(text)} ${problem}. It must be the ${describe(kind)}.`;
 }
 
 /** Where the variables go, for the build at hand. */
@@ -218,8 +324,8 @@ export function localSiteAllowed(env: Env): boolean {
 
 function describe(kind: AddressKind): string {
   return kind === 'loginUrl'
-    ? `login address: https, path "/", fragment "#${LOGIN_FRAGMENT}", e.g. ${DEFAULT_SITE_ADDRESSES.loginUrl}`
-    : `registration address: https, path "/", one query key "${REFERRAL_KEY}" with an 8-character referral code, e.g. ${DEFAULT_SITE_ADDRESSES.registerUrl}`;
+    ? `login address: https, path "/", fragment "#${LOGIN_FRAGMENT}", e.g. https://www.your-site.com/#login`
+    : `registration address: https, path "/", one query key "${REFERRAL_KEY}" with an 8-character referral code, e.g. https://join.your-site.com/?a=CODE1234`;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

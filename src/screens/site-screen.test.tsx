@@ -21,6 +21,7 @@ import {
 } from '@/testing/stack-rig';
 import { act, advance, fireEvent, screen, TEST_METRICS, within } from '@/testing/test-utils';
 import { LuvaroTheme } from '@/theme/luvaro-theme';
+import { palette } from '@/theme/palette';
 import { LEAVE_QUESTION_TEST_ID, LEAVE_SHEET_TEST_ID } from '@/web-view/leave-sheet';
 import { registerWebView } from '@/web-view/web-view-registration';
 
@@ -137,6 +138,41 @@ describe('the page', () => {
     expect(loadingBar()).toHaveStyle({ top: 40 });
     expect(buttonPosition()).toEqual({ x: 16, y: 52 });
     expect(web.record.mounts).toBe(1);
+  });
+
+  // Landscape with three-button navigation: the bar on the left or the right edge, no bottom inset.
+  test.each([
+    ['on the left', { top: 24, right: 0, bottom: 0, left: 48 }, { x: 64, y: 36 }, [56, 744]],
+    ['on the right', { top: 24, right: 48, bottom: 0, left: 0 }, { x: 16, y: 36 }, [8, 696]],
+  ])(
+    'landscape, the navigation bar %s: the page ends at its edge, the button keeps clear of it',
+    async (_side, insets, home, [leftmost, rightmost]) => {
+      const landscape = { frame: { x: 0, y: 0, width: 800, height: 360 }, insets };
+      await openSite(landscape);
+      await advance(50);
+      // The strip under the bar shows the base colour of the page behind the web layer.
+      expect(screen.getByTestId('site-web-layer')).toHaveStyle({
+        top: 24,
+        bottom: 0,
+        left: insets.left,
+        right: insets.right,
+      });
+      expect(screen.getByTestId('site-web-layer').parent).toHaveStyle({
+        backgroundColor: palette.base,
+      });
+      expect(loadingBar()).toHaveStyle({ top: 24, left: insets.left, right: insets.right });
+      expect(buttonPosition()).toEqual(home);
+      await dragBackButton([-2000, 0]);
+      expect(buttonPosition().x).toBe(leftmost);
+      await dragBackButton([4000, 0]);
+      expect(buttonPosition().x).toBe(rightmost);
+    },
+  );
+
+  test('portrait with no side insets keeps the page from edge to edge', async () => {
+    await openSite();
+    expect(screen.getByTestId('site-web-layer')).toHaveStyle({ left: 0, right: 0 });
+    expect(buttonPosition()).toEqual({ x: 16, y: 36 });
   });
 
   test('ends at the keyboard top edge while the keyboard shows', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { siteUrlProblem } from '@/config/site-addresses';
 import { useKeyboardInset } from '@/hooks/use-keyboard-inset';
 import { useLatest } from '@/hooks/use-latest';
 import { useMountedRef } from '@/hooks/use-mounted-ref';
@@ -10,7 +11,6 @@ import { useSystemBack } from '@/hooks/use-system-back';
 import type { RootScreenProps } from '@/navigation';
 import { palette } from '@/theme/palette';
 import { LeaveSheet } from '@/web-view/leave-sheet';
-import { siteUrlProblem } from '@/web-view/link-routing';
 import { SiteWebView } from '@/web-view/site-web-view';
 import type { LeaveQuestion, SiteWebViewHandle } from '@/web-view/site-web-view-types';
 import { FloatingBackButton } from '@/widgets/floating-back-button';
@@ -29,8 +29,10 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
   const [urlProblem] = useState(() => siteUrlProblem(url));
   const routeKey = route.key;
   const insets = useSafeAreaInsets();
-  // The page ends above the navigation bar, so the base colour, not the page, lies under its light
-  // icons (the system lays no scrim of its own there); while the keyboard shows, at its top edge.
+  // The page ends short of the navigation bar, so the base colour, not the page, lies under its
+  // light icons (the system lays no scrim of its own there): above it in portrait, beside it in
+  // landscape, where three-button navigation sits on the left or right edge; while the keyboard
+  // shows, at its top edge.
   const keyboardInset = useKeyboardInset(insets.bottom);
   const bottom = Math.max(insets.bottom, keyboardInset);
   const [loading, setLoading] = useState(urlProblem === null);
@@ -126,7 +128,13 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
 
   return (
     <View style={styles.page}>
-      <View testID="site-web-layer" style={[styles.webLayer, { top: insets.top, bottom }]}>
+      <View
+        testID="site-web-layer"
+        style={[
+          styles.webLayer,
+          { top: insets.top, bottom, left: insets.left, right: insets.right },
+        ]}
+      >
         {urlProblem === null ? (
           <SiteWebView
             ref={webView}
@@ -139,7 +147,11 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
           <PageNotice text={`${CANNOT_OPEN_TEXT} ${urlProblem}`} />
         )}
       </View>
-      {loading ? <LoadingBar style={[styles.loadingBar, { top: insets.top }]} /> : null}
+      {loading ? (
+        <LoadingBar
+          style={[styles.loadingBar, { top: insets.top, left: insets.left, right: insets.right }]}
+        />
+      ) : null}
       {question !== null ? (
         <LeaveSheet
           text={question.text}
@@ -164,7 +176,7 @@ function isBackAction(action: NavigationAction): boolean {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.base },
-  webLayer: { position: 'absolute', left: 0, right: 0 },
+  webLayer: { position: 'absolute' },
   // The bar takes its size from here: 2 px across the top edge of the page.
-  loadingBar: { position: 'absolute', left: 0, right: 0, height: LOADING_BAR_HEIGHT },
+  loadingBar: { position: 'absolute', height: LOADING_BAR_HEIGHT },
 });

@@ -43,8 +43,13 @@ export type NativeWebView = {
    * address the view is on already (the native side skips those), and every reload.
    */
   loads: string[];
-  /** What the native view's getUrl() answers: the address of the last page it started or ended. */
+  /**
+   * What the native view's getUrl() answers: the address of the page it is on, null while it has
+   * committed none (a first load still on its way, or cancelled).
+   */
   url: string | null;
+  /** The page it is on was a form's answer (a POST): a reload of it is declined, not resent. */
+  onForm: boolean;
   /** The view commands the library dispatched (goBack, reload, loadUrl, ...), in order. */
   commands: { name: string; args: unknown[] }[];
   mounted: boolean;
@@ -55,10 +60,12 @@ export type NativeWebView = {
   progress(progress: number, url?: string): void;
   /**
    * The main document failed, reported as RNCWebViewClient.onReceivedError does: a finish event
-   * for the failing address, then the error. Returns whether the app kept the library's error
-   * overlay away.
+   * for the failing address, then the error. The error page is committed under that address
+   * (after a form's POST with `form`), except for a certificate error ("SSL error: ..."): the
+   * library cancels that request, and the view stays on the page it was on, or on none. Returns
+   * whether the app kept the library's error overlay away.
    */
-  fail(url: string, error?: LoadError, state?: PageState): boolean;
+  fail(url: string, error?: LoadError, state?: PageState & { form?: boolean }): boolean;
   subResourceError(url: string, error?: LoadError): void;
   httpError(url: string, statusCode: number): void;
   renderProcessGone(didCrash?: boolean): void;
@@ -130,6 +137,7 @@ function createRecord(): NativeWebView {
     renders: [],
     loads: [],
     url: null,
+    onForm: false,
     commands: [],
     mounted: true,
     props() {
@@ -139,6 +147,7 @@ function createRecord(): NativeWebView {
     },
     start(url, state = {}) {
       view.url = url;
+      view.onForm = false;
       fire('onLoadingStart', syntheticEvent(navigation(url, state)));
     },
     finish(url, state = {}) {
@@ -151,10 +160,12 @@ function createRecord(): NativeWebView {
     fail(
       url,
       { code = -2, description = 'net::ERR_FAILED', domain = 'undefined' } = {},
-      state = {},
+      { form = false, ...state } = {},
     ) {
-      // The error page is committed under the address that failed.
-      view.url = url;
+      if (!description.startsWith('SSL error:')) {
+        view.url = url;
+        view.onForm = form;
+      }
       const page = navigation(url, { ...state, loading: false });
       fire('onLoadingFinish', syntheticEvent(page));
       const event = syntheticEvent({ ...page, code, description, domain });
@@ -214,7 +225,9 @@ function NativeWebViewStandIn({ ref, ...props }: NativeWebViewProps & { ref?: Re
 function command(name: string) {
   return (ref: Identity | null, ...args: unknown[]) => {
     ref?.view.commands.push({ name, args });
-    if (name === 'reload' && ref?.view.url) ref.view.loads.push(ref.view.url);
+    // A reload of nothing loads nothing, and one of a form's answer is declined, as Android's
+    // WebViewClient.onFormResubmission does by default.
+    if (name === 'reload' && ref?.view.url && !ref.view.onForm) ref.view.loads.push(ref.view.url);
   };
 }
 

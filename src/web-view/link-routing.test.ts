@@ -1,4 +1,4 @@
-import { routeLink, siteUrlProblem } from './link-routing';
+import { routeLink } from './link-routing';
 
 describe('routeLink', () => {
   test.each([
@@ -123,26 +123,5 @@ describe('intent fallbacks in a build that allows local pages', () => {
       storeUrl: null,
       packageName: null,
     });
-  });
-});
-
-describe('siteUrlProblem', () => {
-  test.each([
-    ['https://127.0.0.1:8443/#login', null],
-    ['http://127.0.0.1:8080/', null],
-    // The browser preview's demo pages, served by the dev server.
-    ['http://127.0.0.1:8081/demo/#login', null],
-    ['http://localhost:8081/demo/register.html?a=DEMO2026', null],
-    ['127.0.0.1/login', 'is not an absolute address'],
-    ['', 'is not an absolute address'],
-    ['mailto:help@127.0.0.1', 'is not a web address'],
-  ])('%j', (url, problem) => {
-    const found = siteUrlProblem(url);
-    if (problem === null) {
-      expect(found).toBeNull();
-    } else {
-      expect(found).toContain(problem);
-      expect(found).toContain('https://');
-    }
   });
 });

@@ -2,6 +2,7 @@
 // to a phone number, a mail address or a messenger would otherwise end on the browser's error page,
 // so those go to the system, and `intent:` links (which no app opens as they are) are taken apart
 // the way Chrome does it. Whether the page may leave for another app is `routeRequest`'s call.
+import { LOOPBACK_HOSTS } from '@/config/site-addresses';
 
 /** What to do with an address the page navigates to or opens a window for. */
 export type LinkRoute =
@@ -31,7 +32,6 @@ const WEB_SCHEMES = new Set(['http', 'https']);
 // chrome, with no address bar to give it away, which is why browsers refuse such navigations too.
 const LOCAL_SCHEMES = new Set(['about', 'blob']);
 const BLOCKED_SCHEMES = new Set(['file', 'content', 'javascript', 'data', 'intent']);
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const PACKAGE_NAME = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i;
@@ -57,23 +57,6 @@ export function routeLink(url: string, localPagesAllowed = false): LinkRoute {
     return { kind: 'blocked' };
   }
   return { kind: 'system', url };
-}
-
-/**
- * Why `url` cannot be opened as the site screen's first page, or null when it can: it has to be an
- * absolute http or https address.
- */
-export function siteUrlProblem(url: string): string | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return `"${url}" is not an absolute address. Give the full address, starting with https://.`;
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
-    return `"${url}" is not a web address. Give an address starting with https://.`;
-  }
-  return null;
 }
 
 /** The lower-case scheme of an absolute address, or null when it has none. */
@@ -142,7 +125,7 @@ function fallbackPage(candidate: string | null, localPagesAllowed: boolean): str
     return null;
   }
   if (url.protocol === 'https:') return candidate;
-  return localPagesAllowed && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)
+  return localPagesAllowed && url.protocol === 'http:' && LOOPBACK_HOSTS.includes(url.hostname)
     ? candidate
     : null;
 }

@@ -13,6 +13,12 @@ export type PageLoadError = { url: string; code: number; description: string };
 /** The device's network as far as it is known; a field stays unset until the system has said. */
 export type Connection = { isConnected?: boolean; isInternetReachable?: boolean };
 
+/**
+ * How long a page may take without a sign (progress or an end) before the notice says the site
+ * cannot be reached, on Android and in the browser preview alike.
+ */
+export const LOAD_TIMEOUT_MS = 30_000;
+
 export const FAILURE_TEXT: Record<FailureKind, string> = {
   offline: "There's no internet connection.",
   unreachable: "The site can't be reached right now.",
@@ -38,6 +44,15 @@ export function isPageFailure({ url, code, description }: PageLoadError): boolea
     return false;
   }
   return routeLink(url).kind === 'web';
+}
+
+/**
+ * Whether the failed load left the browser's error page committed under its address. A
+ * certificate error does not: the library cancels the request (SslErrorHandler.cancel), and the
+ * view stays on the page it was on, or on none at the first load.
+ */
+export function commitsErrorPage({ description }: PageLoadError): boolean {
+  return !description.startsWith(SSL_DESCRIPTION);
 }
 
 /** The device has no usable network, as far as the system has said. */

@@ -10,27 +10,19 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
-import type {
-  WebViewNavigation,
-  WebViewNavigationEvent,
-  WebViewProgressEvent,
-  WebViewSourceUri,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { useLatest } from '@/hooks/use-latest';
-import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { palette } from '@/theme/palette';
 import { PageNotice } from '@/widgets/page-notice';
 
 import { FailureNotice } from './failure-notice';
-import { routeLink } from './link-routing';
-import { useRecovery, type HistoryState, type ViewState } from './recovery';
 import type {
   SiteWebViewHandle,
   SiteWebViewProps,
   WebViewImplementation,
 } from './site-web-view-types';
 import { useCookieFlush } from './use-cookie-flush';
+import { useRecovery } from './use-recovery';
 import { useRequestRouting } from './use-request-routing';
 import { registeredWebView } from './web-view-registration';
 
@@ -79,12 +71,11 @@ function NativeSiteWebView({
 }: SiteWebViewProps & { implementation: WebViewImplementation }) {
   const NativeWebView = implementation as unknown as NativeWebViewComponent;
   const nativeRef = useRef<WebView>(null);
-  const mountedRef = useMountedRef();
-  const loadingReportRef = useLatest(onLoadingChange);
-  // The library has no way to ask the native view about its history: the answer comes with every
-  // navigation event, so the latest one is kept here.
-  const history = useRef<HistoryState>({ canGoBack: false, lastWebUrl: url });
-  const [view, setView] = useState<ViewState>(() => ({ generation: 0, source: { uri: url } }));
+  const { view, history, loadInside, handlers, failure, failureText, retry } = useRecovery({
+    url,
+    nativeRef,
+    onLoadingChange,
+  });
 
   useImperativeHandle(
     ref,
@@ -94,25 +85,7 @@ function NativeSiteWebView({
         nativeRef.current?.goBack();
       },
     }),
-    [],
-  );
-
-  const setLoading = useCallback(
-    (loading: boolean) => {
-      if (mountedRef.current) {
-        loadingReportRef.current(loading);
-      }
-    },
-    [mountedRef, loadingReportRef],
-  );
-
-  const loadInside = useCallback(
-    (target: string) => {
-      if (mountedRef.current) {
-        setView((current) => ({ ...current, source: sourceFor(target, current.source) }));
-      }
-    },
-    [mountedRef],
+    [history],
   );
 
   const { shouldLoad, onOpenWindow, onPageStart } = useRequestRouting({
@@ -120,52 +93,14 @@ function NativeSiteWebView({
     isLeaving,
     onLeaveQuestion,
   });
-
+  // A page that really starts (not a pushState or hash change) ends a "Stay" said on the last one.
   const onLoadStart = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => {
-      // Since v12 pushState and hash changes also arrive here, with `loading` false, and they are
-      // never followed by an end event: taking them as page starts would leave the bar running.
-      if (nativeEvent.loading) {
-        setLoading(true);
-        onPageStart();
-      }
+    (event: WebViewNavigationEvent) => {
+      handlers.onLoadStart(event);
+      if (event.nativeEvent.loading) onPageStart();
     },
-    [setLoading, onPageStart],
+    [handlers, onPageStart],
   );
-
-  const onLoadEnd = useCallback(() => setLoading(false), [setLoading]);
-
-  // A backstop for a start that gets no end of its own (a commit reported while a frame was still
-  // loading): full progress means the page is done either way.
-  const onLoadProgress = useCallback(
-    ({ nativeEvent }: WebViewProgressEvent) => {
-      if (nativeEvent.progress >= 1) {
-        setLoading(false);
-      }
-    },
-    [setLoading],
-  );
-
-  const onNavigationStateChange = useCallback((navigation: WebViewNavigation) => {
-    history.current.canGoBack = navigation.canGoBack;
-    if (routeLink(navigation.url).kind === 'web') {
-      history.current.lastWebUrl = navigation.url;
-    }
-  }, []);
-
-  const isMounted = useCallback(() => mountedRef.current, [mountedRef]);
-  const forgetHistory = useCallback(() => {
-    history.current.canGoBack = false;
-    return history.current.lastWebUrl;
-  }, []);
-  const reload = useCallback(() => nativeRef.current?.reload(), []);
-  const { failure, failureText, onRenderProcessGone, onError, onLoad, retry } = useRecovery({
-    isMounted,
-    forgetHistory,
-    setView,
-    setLoading,
-    reload,
-  });
   useCookieFlush();
 
   const webView = (
@@ -185,15 +120,10 @@ function NativeSiteWebView({
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
+      {...handlers}
       onLoadStart={onLoadStart}
-      onLoadEnd={onLoadEnd}
-      onLoadProgress={onLoadProgress}
-      onNavigationStateChange={onNavigationStateChange}
       onShouldStartLoadWithRequest={shouldLoad}
       onOpenWindow={onOpenWindow}
-      onRenderProcessGone={onRenderProcessGone}
-      onError={onError}
-      onLoad={onLoad}
       renderLoading={renderNothing}
     />
   );
@@ -218,18 +148,6 @@ function MissingWebView({ onLoadingChange, ref }: SiteWebViewProps) {
     onLoadingChange(false);
   }, [onLoadingChange]);
   return <PageNotice text={MISSING_WEB_VIEW_TEXT} />;
-}
-
-/**
- * A source for the view to load. Equal props are never sent to the native side, so asking again
- * for the address it was last given (after the user has browsed on) needs a source that differs in
- * value: the same GET request, with the method spelled out or not.
- */
-function sourceFor(target: string, current: WebViewSourceUri): WebViewSourceUri {
-  if (current.uri !== target) {
-    return { uri: target };
-  }
-  return current.method === undefined ? { uri: target, method: 'GET' } : { uri: target };
 }
 
 const styles = StyleSheet.create({

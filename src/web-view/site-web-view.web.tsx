@@ -4,7 +4,7 @@ import { useLatest } from '@/hooks/use-latest';
 import { palette } from '@/theme/palette';
 
 import { FailureNotice } from './failure-notice';
-import { useFrameRecovery } from './frame-recovery';
+import { useFrameRecovery } from './use-frame-recovery';
 import type { SiteWebViewProps } from './site-web-view-types';
 import { useRequestRouting } from './use-request-routing';
 

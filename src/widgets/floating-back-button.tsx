@@ -45,7 +45,7 @@ export const FloatingBackButton = memo(function FloatingBackButton({
   const frame = useSafeAreaFrame();
   const insets = useSafeAreaInsets();
   const area = bounds(frame, insets);
-  const home = defaultPosition(insets.top);
+  const home = defaultPosition(insets.top, insets.left);
 
   const limits = useSharedValue(area);
   const start = useSharedValue(home);

@@ -18,6 +18,21 @@ describe('bounds', () => {
   });
 });
 
+test.each([
+  [
+    'the navigation bar on the left',
+    { top: 24, bottom: 0, left: 48, right: 0 },
+    [56, 32, 744, 304],
+  ],
+  [
+    'the navigation bar on the right',
+    { top: 24, bottom: 0, left: 0, right: 48 },
+    [8, 32, 696, 304],
+  ],
+])('bounds in landscape on an 800 x 360 phone, %s', (_name, insets, [left, top, right, bottom]) => {
+  expect(bounds({ width: 800, height: 360 }, insets)).toEqual({ left, top, right, bottom });
+});
+
 describe('the default position', () => {
   test.each([
     [0, { x: 16, y: 12 }],
@@ -25,6 +40,10 @@ describe('the default position', () => {
     [48, { x: 16, y: 60 }],
   ])('top inset %d: %o', (topInset, position) => {
     expect(defaultPosition(topInset)).toEqual(position);
+  });
+
+  test('clear of a navigation bar on the left', () => {
+    expect(defaultPosition(24, 48)).toEqual({ x: 64, y: 36 });
   });
 });
 

@@ -12,15 +12,19 @@ export type Position = { x: number; y: number };
 export type Bounds = { left: number; top: number; right: number; bottom: number };
 
 type ScreenSize = { width: number; height: number };
-type VerticalInsets = { top: number; bottom: number };
+/** The system insets; a side one is there in landscape, where the navigation bar sits on a side. */
+type SafeInsets = { top: number; bottom: number; left?: number; right?: number };
 
-/** The bounds for a screen of `size` with `insets`: 8 px inside every edge and clear of both bars. */
-export function bounds(size: ScreenSize, insets: VerticalInsets): Bounds {
+/**
+ * The bounds for a screen of `size` with `insets`: 8 px inside every edge and clear of the system
+ * bars, on whichever edge they lie.
+ */
+export function bounds(size: ScreenSize, insets: SafeInsets): Bounds {
   'worklet';
   return {
-    left: EDGE_MARGIN,
+    left: (insets.left ?? 0) + EDGE_MARGIN,
     top: insets.top + EDGE_MARGIN,
-    right: size.width - BUTTON_SIZE - EDGE_MARGIN,
+    right: size.width - (insets.right ?? 0) - BUTTON_SIZE - EDGE_MARGIN,
     bottom: size.height - insets.bottom - BUTTON_SIZE - EDGE_MARGIN,
   };
 }
@@ -37,7 +41,8 @@ export function clampPosition(position: Position, area: Bounds): Position {
   };
 }
 
-export function defaultPosition(topInset: number): Position {
+/** Where the button sits until it is dragged: clear of a navigation bar on the left as well. */
+export function defaultPosition(topInset: number, leftInset = 0): Position {
   'worklet';
-  return { x: DEFAULT_LEFT, y: topInset + DEFAULT_TOP_GAP };
+  return { x: leftInset + DEFAULT_LEFT, y: topInset + DEFAULT_TOP_GAP };
 }

@@ -179,4 +179,13 @@ describe('turning', () => {
     await setReduceMotion(false);
     expect(ringRotation()).toBeCloseTo(Math.PI / 2, 1);
   });
+
+  test('a button that goes before its first frame leaves no loop running', async () => {
+    mockReduceMotion(false);
+    const view = await render(<LuvaroButton label="Login" onPressed={() => {}} primary />);
+    await view.unmount();
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    await advance(1_000);
+    expect(frames).not.toHaveBeenCalled();
+  });
 });

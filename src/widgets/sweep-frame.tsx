@@ -9,7 +9,6 @@ import {
   useSharedValue,
   type SharedValue,
 } from 'react-native-reanimated';
-import { scheduleOnUI } from 'react-native-worklets';
 
 import { useLayoutSize } from '@/hooks/use-layout-size';
 import { useReduceMotion } from '@/hooks/use-reduce-motion';
@@ -114,7 +113,17 @@ function useSweepLoop(): SharedValue<number> {
   const navigation = useContext(NavigationContext);
 
   useEffect(() => {
-    const run = () => scheduleOnUI(loopFromCurrentPhase, progress);
+    const run = () => {
+      // Started from here, as the cancel below is, so the two reach the UI thread in the order
+      // given: a ring that goes before its first frame never starts a loop that nothing stops.
+      // The repeat begins every turn at the value it started from, so resuming at phase p loops
+      // p -> p + 1: the same speed and the same loop as before the pause, with no extra step at 1.
+      const phase = progress.value % 1;
+      progress.value = phase;
+      // The loop keeps running under reduce motion: the ring has to come back at its current
+      // phase when the setting goes off.
+      progress.value = endlessLoop(phase, SWEEP_PERIOD_MS);
+    };
     const pause = () => cancelAnimation(progress);
     if (navigation === undefined || navigation.isFocused()) run();
     const unsubscribe = navigation
@@ -127,17 +136,6 @@ function useSweepLoop(): SharedValue<number> {
   }, [navigation, progress]);
 
   return progress;
-}
-
-function loopFromCurrentPhase(progress: SharedValue<number>) {
-  'worklet';
-  // A repeat restarts every turn from the value it began at, so resuming at phase p loops
-  // p -> p + 1: the same speed and the same loop as before the pause, with no extra step at 1.
-  const phase = progress.value % 1;
-  progress.value = phase;
-  // The loop keeps running under reduce motion: the ring has to come back at its current phase
-  // when the setting goes off.
-  progress.value = endlessLoop(phase, SWEEP_PERIOD_MS);
 }
 
 const styles = StyleSheet.create({

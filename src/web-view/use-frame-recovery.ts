@@ -7,13 +7,12 @@
 // - a load that never ends: after LOAD_TIMEOUT_MS the notice shows, and goes if the page arrives.
 // A site on another origin that answers with the browser's error page while the device is online
 // is not recognised: it shows as it is.
-import { useNetworkState } from 'expo-network';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { FAILURE_TEXT, isOffline } from './load-failure';
+import { useLatest } from '@/hooks/use-latest';
 
-/** How long a page may take before the preview says the site cannot be reached. */
-const LOAD_TIMEOUT_MS = 30_000;
+import { FAILURE_TEXT, isOffline, LOAD_TIMEOUT_MS } from './load-failure';
+import { useReconnect } from './use-reconnect';
 
 type FrameFailure = { url: string };
 
@@ -40,11 +39,7 @@ export function useFrameRecovery(
   const [failure, setFailure] = useState<FrameFailure | null>(null);
   const target = useRef(url);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const report = useRef(reportLoading);
-  useEffect(() => {
-    report.current = reportLoading;
-  });
-  const connection = useNetworkState();
+  const report = useLatest(reportLoading);
 
   const stopWaiting = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -61,7 +56,7 @@ export function useFrameRecovery(
         setFailure({ url: target.current });
       }, LOAD_TIMEOUT_MS);
     },
-    [stopWaiting],
+    [stopWaiting, report],
   );
 
   // The first page is on its way from the first frame on; the timer goes with the view.
@@ -79,20 +74,17 @@ export function useFrameRecovery(
     [stopWaiting],
   );
 
+  // One attempt at a time: while a load is awaited, pressing again asks nothing more.
   const retry = useCallback(() => {
-    if (failure === null) return;
+    if (failure === null || timer.current !== null) return;
     setFrame((current) => ({ generation: current.generation + 1, source: failure.url }));
     report.current(true);
     onLoadBegins(failure.url);
-  }, [failure, onLoadBegins]);
+  }, [failure, onLoadBegins, report]);
 
+  // The connection coming back while the notice shows is as good as the player asking.
+  const connection = useReconnect(retry);
   const offline = isOffline(connection);
-  const wasOffline = useRef(offline);
-  useEffect(() => {
-    const cameBack = wasOffline.current && !offline;
-    wasOffline.current = offline;
-    if (cameBack && failure !== null) retry();
-  }, [offline, failure, retry]);
 
   return {
     generation: frame.generation,

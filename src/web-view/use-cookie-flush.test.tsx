@@ -3,14 +3,25 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { SiteScreen } from '@/screens/site-screen';
 import { resetNativeWebViews } from '@/testing/native-web-view';
-import { act, render } from '@/testing/test-utils';
+import { landingStandIn, renderInStack } from '@/testing/stack-rig';
+import { act, fireEvent, render, screen } from '@/testing/test-utils';
 
-import { SiteWebView } from './site-web-view';
 import { loadCookieStore, useCookieFlush } from './use-cookie-flush';
 import { registerWebView } from './web-view-registration';
 
 const START = 'https://127.0.0.1:8443/login';
+const Landing = landingStandIn(() => START);
+
+async function openSite() {
+  const view = await renderInStack({
+    screens: { Auth: Landing, Site: SiteScreen },
+    animated: false,
+  });
+  await fireEvent.press(screen.getByText('Landing'));
+  return view;
+}
 const flush = jest.mocked(CookieManager.flush);
 const addEventListener = jest.mocked(AppState.addEventListener);
 
@@ -35,7 +46,7 @@ async function changeAppState(state: AppStateStatus) {
 }
 
 test('the cookies are written when the app goes to the background, and only then', async () => {
-  await render(<SiteWebView url={START} onLoadingChange={() => {}} />);
+  await openSite();
   expect(appStateListeners()).toHaveLength(1);
   for (const state of ['inactive', 'active'] as const) {
     await changeAppState(state);
@@ -49,8 +60,12 @@ test('the cookies are written when the app goes to the background, and only then
 });
 
 test('leaving the site writes them once more and stops listening', async () => {
-  const view = await render(<SiteWebView url={START} onLoadingChange={() => {}} />);
-  await view.unmount();
+  const { probe } = await openSite();
+  // The floating button on the first page: back leaves the site screen.
+  await fireEvent(screen.getByLabelText('Back'), 'pressIn');
+  await fireEvent.press(screen.getByLabelText('Back'));
+  await act(async () => {});
+  expect(probe.routeNames()).toEqual(['Auth']);
   expect(flush).toHaveBeenCalledTimes(1);
   expect(appStateListeners()[0]?.subscription.remove).toHaveBeenCalledTimes(1);
 });

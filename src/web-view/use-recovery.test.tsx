@@ -1,11 +1,8 @@
 // The site screen off the happy path, through react-native-webview's own JavaScript: only its
 // Android view and expo-network's native module are replaced.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
-import type { RootScreenProps, RootStackParamList } from '@/navigation';
 import { SiteScreen } from '@/screens/site-screen';
 import {
   latestWebView,
@@ -15,17 +12,18 @@ import {
   type LoadError,
 } from '@/testing/native-web-view';
 import { OFFLINE, ONLINE, resetNetwork, setNetwork } from '@/testing/native-network';
-import { act, advance, fireEvent, Providers, render, screen } from '@/testing/test-utils';
-import { LuvaroTheme } from '@/theme/luvaro-theme';
+import { landingStandIn, renderInStack, type StackProbe } from '@/testing/stack-rig';
+import { act, advance, fireEvent, screen } from '@/testing/test-utils';
 import { palette } from '@/theme/palette';
 
 import { FAILURE_NOTICE_TEST_ID, TRY_AGAIN_LABEL } from './failure-notice';
 import { FAILURE_TEXT } from './load-failure';
-import { RENDERER_DEATH_WINDOW_MS } from './recovery';
+import { RELOAD_ANSWER_MS, RENDERER_DEATH_WINDOW_MS } from './use-recovery';
 import { registerWebView } from './web-view-registration';
 
 const START = 'https://127.0.0.1:8443/login';
 const LOBBY = 'https://127.0.0.1:8443/lobby';
+const SIGN_IN = 'https://127.0.0.1:8443/sign-in';
 
 const HOST_LOOKUP: LoadError = { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' };
 const DISCONNECTED: LoadError = { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
@@ -36,35 +34,18 @@ const UNTRUSTED: LoadError = {
 };
 const HANDSHAKE: LoadError = { code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' };
 
-const Stack = createStackNavigator<RootStackParamList>();
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-function Landing({ navigation }: RootScreenProps<'Auth'>) {
-  return (
-    <Pressable onPress={() => navigation.push('Site', { url: START })}>
-      <Text>Landing</Text>
-    </Pressable>
-  );
-}
+const Landing = landingStandIn(() => START);
+let stack: StackProbe;
 
 async function openSite() {
-  await render(
-    <Providers>
-      <NavigationContainer ref={navigationRef} theme={LuvaroTheme.dark.navigation}>
-        <Stack.Navigator
-          initialRouteName="Auth"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen name="Auth" component={Landing} />
-          <Stack.Screen name="Site" component={SiteScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Providers>,
-  );
+  ({ probe: stack } = await renderInStack({
+    screens: { Auth: Landing, Site: SiteScreen },
+    animated: false,
+  }));
   await fireEvent.press(screen.getByText('Landing'));
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => stack.routeNames();
 const notice = () => screen.queryByTestId(FAILURE_NOTICE_TEST_ID);
 const loadingBar = () => screen.queryByRole('progressbar');
 const shown = (text: string) => screen.queryByText(text) !== null;
@@ -190,6 +171,126 @@ describe('Try again', () => {
   });
 });
 
+describe('Try again where a reload would ask nothing', () => {
+  test('a certificate error on the first load committed nothing: the address loads again in the same view', async () => {
+    await openSite();
+    const view = latestWebView();
+    await fire(() => view.fail(START, UNTRUSTED));
+    expect(view.url).toBeNull();
+    await tryAgain();
+
+    expect(view.commands.map((command) => command.name)).toEqual([]);
+    expect(view.loads).toEqual([START, START]);
+    expect(nativeWebViews()).toHaveLength(1);
+    expect(loadingBar()).toBeOnTheScreen();
+    expect(notice()).toBeOnTheScreen();
+    await fire(() => view.start(START));
+    await fire(() => view.finish(START));
+    expect(notice()).toBeNull();
+  });
+
+  test('a certificate error further on: the address loads in the same view, keeping its history', async () => {
+    await openSite();
+    const view = latestWebView();
+    await fire(() => view.finish(START));
+    await fire(() => view.fail(LOBBY, UNTRUSTED, { canGoBack: false }));
+    expect(view.url).toBe(START);
+    await tryAgain();
+    expect(view.loads).toEqual([START, LOBBY]);
+    expect(nativeWebViews()).toHaveLength(1);
+  });
+
+  test('a form whose answer failed: the reload is declined, and a fresh view asks for the address', async () => {
+    await openSite();
+    const view = latestWebView();
+    await fire(() => view.finish(START));
+    await fire(() => view.start(SIGN_IN, { canGoBack: true }));
+    await fire(() => view.fail(SIGN_IN, TIMED_OUT, { canGoBack: true, form: true }));
+    await tryAgain();
+    expect(view.commands.map((command) => command.name)).toEqual(['reload']);
+    expect(view.loads).toEqual([START]);
+
+    await advance(RELOAD_ANSWER_MS);
+    expect(nativeWebViews()).toHaveLength(2);
+    expect(latestWebView().loads).toEqual([SIGN_IN]);
+    expect(loadingBar()).toBeOnTheScreen();
+    expect(notice()).toBeOnTheScreen();
+    await fire(() => latestWebView().finish(SIGN_IN));
+    expect(notice()).toBeNull();
+  });
+
+  test.each([
+    ['a certificate error', UNTRUSTED],
+    ['a lost connection', HOST_LOOKUP],
+  ])('after %s, ten presses ask once', async (_name, error) => {
+    await openSite();
+    const view = latestWebView();
+    await fire(() => view.fail(START, error));
+    for (let press = 0; press < 10; press += 1) await tryAgain();
+    expect(view.loads).toEqual([START, START]);
+    expect(view.commands.filter((command) => command.name === 'reload').length).toBeLessThan(2);
+    // Once the view has answered (it failed once more), the next press asks again.
+    await fire(() => view.fail(START, error));
+    await tryAgain();
+    expect(view.loads).toEqual([START, START, START]);
+  });
+});
+
+describe('a load that never reports back', () => {
+  test('ends in the notice after 30 s, and Try again loads the address in a fresh view', async () => {
+    await openSite();
+    await advance(30_000 - 1);
+    expect(notice()).toBeNull();
+    expect(loadingBar()).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.getByText(FAILURE_TEXT.unreachable)).toBeOnTheScreen();
+    expect(screen.getByText(TRY_AGAIN_LABEL)).toBeOnTheScreen();
+    expect(loadingBar()).toBeNull();
+
+    await tryAgain();
+    expect(nativeWebViews()).toHaveLength(2);
+    expect(latestWebView().loads).toEqual([START]);
+    expect(loadingBar()).toBeOnTheScreen();
+    await fire(() => latestWebView().finish(START));
+    expect(notice()).toBeNull();
+  });
+
+  test('a reload that goes quiet ends the same way', async () => {
+    await openSite();
+    const view = latestWebView();
+    await fire(() => view.fail(START, HOST_LOOKUP));
+    await tryAgain();
+    await fire(() => view.progress(0.1, START));
+    await advance(30_000);
+    expect(screen.getByText(FAILURE_TEXT.unreachable)).toBeOnTheScreen();
+    expect(loadingBar()).toBeNull();
+  });
+
+  test('a page that keeps making progress is never cut short', async () => {
+    await openSite();
+    const view = latestWebView();
+    await fire(() => view.start(START));
+    for (let step = 1; step <= 9; step += 1) {
+      await advance(20_000);
+      await fire(() => view.progress(step / 10, START));
+    }
+    expect(notice()).toBeNull();
+    expect(loadingBar()).toBeOnTheScreen();
+    await fire(() => view.finish(START));
+    expect(loadingBar()).toBeNull();
+    await advance(60_000);
+    expect(notice()).toBeNull();
+  });
+
+  test('a page that arrives after all takes the notice away', async () => {
+    await openSite();
+    await advance(30_000);
+    expect(notice()).toBeOnTheScreen();
+    await fire(() => latestWebView().finish(START));
+    expect(notice()).toBeNull();
+  });
+});
+
 describe('the connection coming back', () => {
   test('while the notice shows, asks for the page by itself', async () => {
     await setNetwork(OFFLINE);
@@ -301,6 +402,35 @@ describe('a renderer that keeps dying', () => {
     expect(latestWebView().loads).toEqual([LOBBY]);
     expect(loadingBar()).toBeOnTheScreen();
     expect(notice()).toBeNull();
+  });
+
+  test.each([
+    ['the wall clock set back an hour between them', -3_600_000, 1_000, 'crash'],
+    ['the wall clock set forward an hour between them', 3_600_000, 1_000, 'crash'],
+    ['the wall clock set back, a minute and more apart', -3_600_000, 61_000, 'fresh view'],
+  ])('two deaths with %s: timed on the monotonic clock', async (_name, jump, apart, outcome) => {
+    await openSite();
+    await fire(() => latestWebView().finish(START));
+    await fire(() => latestWebView().renderProcessGone());
+    await fire(() => latestWebView().finish(START));
+    jest.setSystemTime(Date.now() + jump);
+    await advance(apart);
+    await fire(() => latestWebView().renderProcessGone());
+    expect(shown(FAILURE_TEXT.crashed)).toBe(outcome === 'crash');
+    expect(nativeWebViews()).toHaveLength(outcome === 'crash' ? 2 : 3);
+  });
+
+  test('a monotonic reading before the last death is not "within the minute"', async () => {
+    await openSite();
+    await fire(() => latestWebView().finish(START));
+    const now = jest.spyOn(performance, 'now').mockReturnValue(5_000_000);
+    await fire(() => latestWebView().renderProcessGone());
+    await fire(() => latestWebView().finish(START));
+    now.mockReturnValue(4_000_000);
+    await fire(() => latestWebView().renderProcessGone());
+    now.mockRestore();
+    expect(shown(FAILURE_TEXT.crashed)).toBe(false);
+    expect(nativeWebViews()).toHaveLength(3);
   });
 
   test('deaths more than a minute apart are each given a fresh view', async () => {
