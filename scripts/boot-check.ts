@@ -225,10 +225,8 @@ function readFault(args: string[]): Fault | null {
 }
 
 function evaluate(host: BootHost, expression: string): unknown {
-  let value: unknown;
   host.run(`globalThis.__bootCheckValue = ${expression}`, 'host');
-  value = (host.context as Record<string, unknown>).__bootCheckValue;
-  return value;
+  return (host.context as Record<string, unknown>).__bootCheckValue;
 }
 
 function texts(nodes: HostNode[]): string[] {

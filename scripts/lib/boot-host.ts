@@ -53,7 +53,6 @@ export class BootHost {
   private committed: number[] = [];
   /** Views already told their layout or insets, by tag: the host tells each once. */
   private laidOut = new Set<number>();
-  private callableModules = new Map<string, () => Record<string, Fn>>();
 
   private readonly appConfig: string;
 
@@ -70,8 +69,9 @@ export class BootHost {
     this.guard(() => vm.runInContext(code, this.context, { filename }));
   }
 
-  /** Moves the clock by `ms` one frame at a time, running what falls due. */
+  /** Runs what is queued, then moves the clock by `ms` one frame at a time, running what falls due. */
   async advance(ms: number): Promise<void> {
+    await this.drain();
     const end = this.now + ms;
     while (this.now < end) {
       const frameEnd = Math.min(end, this.now + FRAME_MS);
@@ -100,14 +100,6 @@ export class BootHost {
     if (!this.eventHandler) throw new Error('the renderer registered no event handler');
     const handler = this.eventHandler;
     this.guard(() => handler(node.instanceHandle, type, payload));
-  }
-
-  /** Runs what native code would call on a registered callable module (AppRegistry, emitters). */
-  callModule(module: string, method: string, args: unknown[]): void {
-    const factory = this.callableModules.get(module);
-    const target = factory?.()[method];
-    if (!target) throw new Error(`no callable module ${module}.${method} was registered`);
-    this.guard(() => target(...args));
   }
 
   /** Every node of a surface, depth first. */
@@ -203,9 +195,9 @@ export class BootHost {
       },
       cancelAnimationFrame: (id: number) => host.frames.delete(id),
       nativePerformanceNow: () => host.now,
-      RN$registerCallableModule: (name: string, factory: () => Record<string, Fn>) => {
-        host.callableModules.set(name, factory);
-      },
+      // Modules native code may call into (the web view's messaging module); nothing calls them here.
+      RN$registerCallableModule: (name: string) =>
+        host.record('runtime', 'registerCallableModule', [name]),
       nativeFabricUIManager: this.fabric(),
       __turboModuleProxy: (name: string) => host.turboModule(name),
       nativeModuleProxy: new Proxy(
@@ -232,7 +224,10 @@ export class BootHost {
     return id;
   }
 
-  /** libs/react-native/Libraries/ReactNative/FabricUIManager.js `Spec`. */
+  /**
+   * The methods `UIManagerBinding.cpp` answers (its JS view: Libraries/ReactNative/FabricUIManager.js);
+   * a stand-in the binding lacks fails at once.
+   */
   private fabric(): Record<string, unknown> {
     const host = this;
     const make = (base: HostNode, props: Props | null, children: HostNode[] | null): HostNode => {
@@ -257,7 +252,6 @@ export class BootHost {
         host.nodesByTag.set(node.tag, node);
         return node;
       },
-      cloneNode: (node) => make(node as HostNode, null, null),
       cloneNodeWithNewChildren: (node) => make(node as HostNode, null, []),
       cloneNodeWithNewProps: (node, props) => make(node as HostNode, props as Props, null),
       cloneNodeWithNewChildrenAndProps: (node, props) => make(node as HostNode, props as Props, []),
@@ -292,12 +286,24 @@ export class BootHost {
       compareDocumentPosition: () => 0,
       getBoundingClientRect: () => [0, 0, WINDOW.width, WINDOW.height],
       setIsJSResponder: () => undefined,
-      unstable_DefaultEventPriority: 32,
-      unstable_DiscreteEventPriority: 2,
-      unstable_ContinuousEventPriority: 8,
-      unstable_IdleEventPriority: 268435456,
-      unstable_getCurrentEventPriority: () => 32,
+      // ReactEventPriority.h: Default, Discrete, Continuous, Idle; no event is being handled.
+      unstable_DefaultEventPriority: 0,
+      unstable_DiscreteEventPriority: 1,
+      unstable_ContinuousEventPriority: 2,
+      unstable_IdleEventPriority: 3,
+      unstable_getCurrentEventPriority: () => 0,
     };
+    const binding = readFileSync(
+      join(NODE_MODULES, 'react-native/ReactCommon/react/renderer/uimanager/UIManagerBinding.cpp'),
+      'utf8',
+    );
+    const answered = new Set(
+      [...binding.matchAll(/methodName == "(\w+)"/g)].map((match) => match[1]),
+    );
+    const unknown = Object.keys(fabric).filter((method) => !answered.has(method));
+    if (answered.size < 20 || unknown.length > 0) {
+      throw new Error(`the Fabric stand-in answers what UIManagerBinding.cpp does not: ${unknown}`);
+    }
     return fabric;
   }
 
