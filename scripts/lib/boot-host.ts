@@ -460,10 +460,10 @@ export class BootHost {
       SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
       // specs_DEPRECATED/modules/NativeExceptionsManager.js: what reaches it is an error.
       ExceptionsManager: {
-        reportFatalException: (message: unknown) => host.thrown.push(new Error(String(message))),
-        reportSoftException: (message: unknown) => host.thrown.push(new Error(String(message))),
+        reportFatalException: (message: unknown) => host.thrown.push(String(message)),
+        reportSoftException: (message: unknown) => host.thrown.push(String(message)),
         reportException: (data: unknown) =>
-          host.thrown.push(new Error((data as { message: string }).message)),
+          host.thrown.push(String((data as { message: string }).message)),
         dismissRedbox: noop,
       },
       // specs_DEPRECATED/modules/NativeI18nManager.js
