@@ -1,10 +1,13 @@
-// Expo's Metro config, with one change: the site addresses (and the command that started the dev
+// Expo's Metro config, with two changes. The site addresses (and the command that started the dev
 // server, which the preview's console names) are part of the transform cache's key. The addresses
 // travel in the app config. On Android it stays out of the bundle: expo-constants reads it at run
 // time, from the dev server's manifest or from the assets/app.config a build embeds. For the web,
 // Expo's Babel preset inlines it into the code it transforms (process.env.APP_MANIFEST), and Metro
 // would otherwise keep serving a bundle made with the values of an earlier start.
+// And Skia's and gesture handler's requires of Reanimated go to a facade of the names they use.
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withReanimatedFacade } = require('./metro/reanimated-facade-resolver');
 
 const CONFIG_SETTINGS = [
   'LUVARO_LOGIN_URL',
@@ -18,5 +21,7 @@ config.cacheVersion = [
   config.cacheVersion ?? '',
   ...CONFIG_SETTINGS.map((name) => `${name}=${process.env[name] ?? ''}`),
 ].join('\n');
+
+config.resolver.resolveRequest = withReanimatedFacade(config.resolver.resolveRequest);
 
 module.exports = config;

@@ -1,12 +1,12 @@
-// Android bundle size for `npm run bench`: the Hermes bytecode and the assets of the app's Android
-// export, beside those of a blank Expo app (one <View/>) exported in the same run by the same
-// toolchain, so the ratio does not move with the toolchain. Printed, not asserted. Goals: bytecode
-// at most 2.5 times the blank app's, assets at most 100 KB.
+// Bundle sizes for `npm run bench`, beside those of a blank Expo app (one <View/>, Expo's defaults)
+// exported in the same run by the same toolchain, so the ratios do not move with the toolchain.
+// Printed, not asserted. Goals: the Android bytecode as shipped at most 2.3 times the blank app's,
+// at most 100 KB of assets; the browser export's JavaScript at most 6 times the blank app's.
 //
-// Each app is exported twice: as `expo export` does by default, with the debug information inside
-// the bytecode, and with source maps, where Hermes moves that information into the map, as a
-// release build's Gradle task does: that second figure is the bytecode an APK carries. The map also
-// names every module bundled, which shows how much of Paper came along, and from which copy.
+// "As shipped": exported with source maps, where Hermes moves the debug information into the map,
+// as a release build's Gradle task does; that is the bytecode an APK carries. The map also names
+// every module bundled, which shows how much of Paper came along, and from which copy. The app's
+// exports are tree shaken (the project's .env); the blank app's are not.
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -15,8 +15,9 @@ import { join, relative } from 'node:path';
 import { SITE_ADDRESS_VARIABLES, type SiteAddresses } from '../src/config/site-addresses.ts';
 
 const REPO_ROOT = join(import.meta.dirname, '..');
-const BYTECODE_GOAL = 2.5;
+const BYTECODE_GOAL = 2.3;
 const ASSETS_GOAL_BYTES = 100_000;
+const WEB_SCRIPT_GOAL = 6;
 // The bundle is built and never run: addresses that pass the release rules and name no real site.
 const BUILD_CHECK_ADDRESSES: SiteAddresses = {
   loginUrl: 'https://www.luvaro-build-check.com/#login',
@@ -55,9 +56,9 @@ type Export = {
   bytecode: number;
   /** Bytes of every asset file. */
   assets: number;
-  /** Asset sources by size, largest first (only from the export with maps). */
+  /** Asset sources by size, largest first. */
   assetNames: string[];
-  /** Modules in the bundle, by package (only from the export with maps). */
+  /** Modules in the bundle, by package. */
   sources: string[];
 };
 
@@ -70,18 +71,21 @@ try {
   }
   await symlink(join(REPO_ROOT, 'node_modules'), join(blankRoot, 'node_modules'), 'dir');
 
-  const app = await exportAndroid(REPO_ROOT, join(work, 'app'), false);
-  const blank = await exportAndroid(blankRoot, join(work, 'blank-out'), false);
-  const appShipped = await exportAndroid(REPO_ROOT, join(work, 'app-maps'), true);
-  const blankShipped = await exportAndroid(blankRoot, join(work, 'blank-maps'), true);
+  const appShipped = await exportAndroid(REPO_ROOT, join(work, 'app-maps'));
+  const blankShipped = await exportAndroid(blankRoot, join(work, 'blank-maps'));
+  const appWeb = await webScript(REPO_ROOT, join(work, 'app-web'));
+  const blankWeb = await webScript(blankRoot, join(work, 'blank-web'));
 
   report(
-    `bytecode ${mb(app.bytecode)} (app) vs ${mb(blank.bytecode)} (blank) = ` +
-      `${ratio(app, blank)}x (goal: at most ${BYTECODE_GOAL}x); ` +
-      `as shipped, debug information in the map: ${mb(appShipped.bytecode)} vs ` +
-      `${mb(blankShipped.bytecode)} = ${ratio(appShipped, blankShipped)}x; ` +
-      `assets ${kb(app.assets)} (app) vs ${kb(blank.assets)} (blank) ` +
+    `bytecode as shipped (debug information in the map) ${mb(appShipped.bytecode)} (app) vs ` +
+      `${mb(blankShipped.bytecode)} (blank) = ` +
+      `${times(appShipped.bytecode, blankShipped.bytecode)}x (goal: at most ${BYTECODE_GOAL}x); ` +
+      `assets ${kb(appShipped.assets)} (app) vs ${kb(blankShipped.assets)} (blank) ` +
       `(goal: at most ${kb(ASSETS_GOAL_BYTES)})`,
+  );
+  process.stdout.write(
+    `web size: JavaScript ${mb(appWeb)} (app) vs ${mb(blankWeb)} (blank) = ` +
+      `${times(appWeb, blankWeb)}x (goal: at most ${WEB_SCRIPT_GOAL}x)\n`,
   );
   report(`assets: ${appShipped.assetNames.join(', ')}`);
   report(`modules: ${appShipped.sources.length} (app) vs ${blankShipped.sources.length} (blank)`);
@@ -91,9 +95,9 @@ try {
   await rm(work, { recursive: true, force: true });
 }
 
-async function exportAndroid(projectRoot: string, outDir: string, maps: boolean): Promise<Export> {
+async function exportAndroid(projectRoot: string, outDir: string): Promise<Export> {
   const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir];
-  if (maps) args.push('--source-maps', '--dump-assetmap');
+  args.push('--source-maps', '--dump-assetmap');
   await run('npx', args, projectRoot);
   const bundleDir = join(outDir, '_expo', 'static', 'js', 'android');
   const names = await readdir(bundleDir);
@@ -111,6 +115,16 @@ async function exportAndroid(projectRoot: string, outDir: string, maps: boolean)
     assetNames: await assetNames(outDir, assets),
     sources,
   };
+}
+
+/** Bytes of JavaScript in a browser export (CanvasKit's wasm and the public files not counted). */
+async function webScript(projectRoot: string, outDir: string): Promise<number> {
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], projectRoot);
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const files = (await readdir(dir)).filter((name) => name.endsWith('.js'));
+  if (files.length === 0) throw new Error(`no JavaScript in ${dir}`);
+  const sizes = await Promise.all(files.map(async (name) => (await stat(join(dir, name))).size));
+  return sizes.reduce((sum, size) => sum + size, 0);
 }
 
 async function assetSizes(outDir: string): Promise<{ file: string; size: number }[]> {
@@ -180,8 +194,8 @@ function paperCopies(sources: string[]): string {
   );
 }
 
-function ratio(app: Export, blank: Export): string {
-  return (app.bytecode / blank.bytecode).toFixed(2);
+function times(app: number, blank: number): string {
+  return (app / blank).toFixed(2);
 }
 
 function mb(bytes: number): string {

@@ -4,7 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, posix } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-const MAPPED_FOLDERS = ['src', 'scripts', 'e2e', 'bench', 'plugins', 'jest'];
+const MAPPED_FOLDERS = ['src', 'scripts', 'e2e', 'bench', 'plugins', 'jest', 'metro'];
 
 /** The map's section of the README: its bullets, each with its continuation lines joined. */
 function mapBullets(readme: string): string[] {

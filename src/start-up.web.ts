@@ -1,3 +1,6 @@
+// Skia's web build registers its views on `global.SkiaViewApi` in this module, which nothing imports
+// by name on the web: tree shaking drops it ("reading 'registerView'") unless it is imported bare.
+import '@shopify/react-native-skia/lib/module/specs/NativeSkiaModule.web';
 import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 
 /** Marks the moment the app starts on web, for the browser checks and the bench to measure from. */
