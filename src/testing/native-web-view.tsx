@@ -50,6 +50,13 @@ export type NativeWebView = {
   url: string | null;
   /** The page it is on was a form's answer (a POST): a reload of it is declined, not resent. */
   onForm: boolean;
+  /**
+   * Whether a declined reload of a form's answer is reported, as the app's patch of the library
+   * does: a load error "Form resubmission declined" (code -1, ERROR_UNKNOWN) for the page's
+   * address, on a later turn, with no finish before it. Set it false for the library as
+   * published (Expo Go), which says nothing.
+   */
+  reportsDeclinedForm: boolean;
   /** The view commands the library dispatched (goBack, reload, loadUrl, ...), in order. */
   commands: { name: string; args: unknown[] }[];
   mounted: boolean;
@@ -66,6 +73,8 @@ export type NativeWebView = {
    * whether the app kept the library's error overlay away.
    */
   fail(url: string, error?: LoadError, state?: PageState & { form?: boolean }): boolean;
+  /** A reload of a form's answer, declined by WebViewClient.onFormResubmission. */
+  declineForm(): void;
   subResourceError(url: string, error?: LoadError): void;
   httpError(url: string, statusCode: number): void;
   renderProcessGone(didCrash?: boolean): void;
@@ -138,6 +147,7 @@ function createRecord(): NativeWebView {
     loads: [],
     url: null,
     onForm: false,
+    reportsDeclinedForm: true,
     commands: [],
     mounted: true,
     props() {
@@ -171,6 +181,16 @@ function createRecord(): NativeWebView {
       const event = syntheticEvent({ ...page, code, description, domain });
       fire('onLoadingError', event);
       return event.isDefaultPrevented();
+    },
+    declineForm() {
+      if (!view.reportsDeclinedForm) return;
+      const event = {
+        ...navigation(view.url ?? '', { loading: false }),
+        code: -1,
+        description: 'Form resubmission declined',
+      };
+      // The platform asks on a later turn of the main thread, not inside the reload call.
+      void Promise.resolve().then(() => fire('onLoadingError', syntheticEvent(event)));
     },
     subResourceError(url, { code = -2, description = 'net::ERR_FAILED', domain } = {}) {
       fire(
@@ -227,7 +247,9 @@ function command(name: string) {
     ref?.view.commands.push({ name, args });
     // A reload of nothing loads nothing, and one of a form's answer is declined, as Android's
     // WebViewClient.onFormResubmission does by default.
-    if (name === 'reload' && ref?.view.url && !ref.view.onForm) ref.view.loads.push(ref.view.url);
+    if (name !== 'reload' || !ref?.view.url) return;
+    if (ref.view.onForm) ref.view.declineForm();
+    else ref.view.loads.push(ref.view.url);
   };
 }
 

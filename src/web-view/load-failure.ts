@@ -36,6 +36,19 @@ const INSECURE_NET_ERRORS = /ERR_(CERT|SSL)_/;
 const DISCONNECTED_NET_ERROR = 'ERR_INTERNET_DISCONNECTED';
 
 /**
+ * The description of the load error that the app's patch of the library sends when the view
+ * declines to send a form again (WebViewClient.onFormResubmission): a reload of a POST's answer
+ * that loads nothing. Its code is WebViewClient.ERROR_UNKNOWN. The patch's Java spells it too.
+ */
+export const FORM_NOT_RESENT = 'Form resubmission declined';
+const ERROR_UNKNOWN = -1;
+
+/** Whether a load error is the view's word that it declined to send a form again. */
+export function isDeclinedForm({ code, description }: Omit<PageLoadError, 'url'>): boolean {
+  return code === ERROR_UNKNOWN && description === FORM_NOT_RESENT;
+}
+
+/**
  * Whether a load error means the page failed. A scheme the view cannot load (a link that went to
  * another app, or one the navigation filter let through too late) leaves the page as it was.
  */

@@ -1,5 +1,8 @@
 // The site screen off the happy path, through react-native-webview's own JavaScript: only its
 // Android view and expo-network's native module are replaced.
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import fs from 'node:fs';
+import path from 'node:path';
 import { DeviceEventEmitter } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
@@ -10,6 +13,7 @@ import {
   nativeWebViews,
   resetNativeWebViews,
   type LoadError,
+  type NativeWebView,
 } from '@/testing/native-web-view';
 import { OFFLINE, ONLINE, resetNetwork, setNetwork } from '@/testing/native-network';
 import { landingStandIn, renderInStack, type StackProbe } from '@/testing/stack-rig';
@@ -17,7 +21,7 @@ import { act, advance, fireEvent, screen } from '@/testing/test-utils';
 import { palette } from '@/theme/palette';
 
 import { FAILURE_NOTICE_TEST_ID, TRY_AGAIN_LABEL } from './failure-notice';
-import { FAILURE_TEXT } from './load-failure';
+import { FAILURE_TEXT, FORM_NOT_RESENT } from './load-failure';
 import { RELOAD_ANSWER_MS, RENDERER_DEATH_WINDOW_MS } from './use-recovery';
 import { registerWebView } from './web-view-registration';
 
@@ -126,6 +130,22 @@ describe('a first page that cannot load', () => {
 });
 
 describe('Try again', () => {
+  test('a reload that is slow to answer is not cut short: the same view, its history kept', async () => {
+    await openSite();
+    const view = latestWebView();
+    await fire(() => view.finish(START));
+    await fire(() => view.start(LOBBY, { canGoBack: true }));
+    await fire(() => view.fail(LOBBY, TIMED_OUT, { canGoBack: true }));
+    await tryAgain();
+    await advance(RELOAD_ANSWER_MS * 5);
+    await fire(() => view.start(LOBBY, { canGoBack: true }));
+    await fire(() => view.finish(LOBBY, { canGoBack: true }));
+    expect(nativeWebViews()).toHaveLength(1);
+    expect(notice()).toBeNull();
+    await tapBack();
+    expect(view.commands.map((command) => command.name)).toEqual(['reload', 'goBack']);
+  });
+
   test('reloads the failed page in the same view, with the bar, and the notice goes once it has loaded', async () => {
     await openSite();
     const view = latestWebView();
@@ -200,25 +220,6 @@ describe('Try again where a reload would ask nothing', () => {
     expect(nativeWebViews()).toHaveLength(1);
   });
 
-  test('a form whose answer failed: the reload is declined, and a fresh view asks for the address', async () => {
-    await openSite();
-    const view = latestWebView();
-    await fire(() => view.finish(START));
-    await fire(() => view.start(SIGN_IN, { canGoBack: true }));
-    await fire(() => view.fail(SIGN_IN, TIMED_OUT, { canGoBack: true, form: true }));
-    await tryAgain();
-    expect(view.commands.map((command) => command.name)).toEqual(['reload']);
-    expect(view.loads).toEqual([START]);
-
-    await advance(RELOAD_ANSWER_MS);
-    expect(nativeWebViews()).toHaveLength(2);
-    expect(latestWebView().loads).toEqual([SIGN_IN]);
-    expect(loadingBar()).toBeOnTheScreen();
-    expect(notice()).toBeOnTheScreen();
-    await fire(() => latestWebView().finish(SIGN_IN));
-    expect(notice()).toBeNull();
-  });
-
   test.each([
     ['a certificate error', UNTRUSTED],
     ['a lost connection', HOST_LOOKUP],
@@ -233,6 +234,82 @@ describe('Try again where a reload would ask nothing', () => {
     await fire(() => view.fail(START, error));
     await tryAgain();
     expect(view.loads).toEqual([START, START, START]);
+  });
+});
+
+describe('Try again after a form whose answer failed', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The player sent a form from START, and its answer (SIGN_IN) failed. */
+  async function failedForm() {
+    await openSite();
+    const view = latestWebView();
+    await fire(() => view.finish(START));
+    await fire(() => view.start(SIGN_IN, { canGoBack: true }));
+    await fire(() => view.fail(SIGN_IN, TIMED_OUT, { canGoBack: true, form: true }));
+    return view;
+  }
+
+  /** The fresh view that asks for the address with a plain GET, the notice waiting on it. */
+  async function expectFreshLoadOfSignIn(view: NativeWebView) {
+    expect(view.commands.map((command) => command.name)).toEqual(['reload']);
+    expect(view.loads).toEqual([START]);
+    expect(nativeWebViews()).toHaveLength(2);
+    expect(latestWebView().loads).toEqual([SIGN_IN]);
+    expect(latestWebView().renders[0]?.source).toEqual({ uri: SIGN_IN });
+    expect(loadingBar()).toBeOnTheScreen();
+    expect(notice()).toBeOnTheScreen();
+    expect(libraryOverlay()).toEqual([]);
+    await fire(() => latestWebView().finish(SIGN_IN));
+    expect(notice()).toBeNull();
+    expect(loadingBar()).toBeNull();
+  }
+
+  test('the view declines to send it again and says so: a fresh view asks for the address at once', async () => {
+    const view = await failedForm();
+    await tryAgain();
+    // No time has passed: the view's word alone brought the fresh view.
+    await expectFreshLoadOfSignIn(view);
+    // And nothing asks a second time later.
+    await advance(RELOAD_ANSWER_MS * 10);
+    expect(nativeWebViews()).toHaveLength(2);
+    expect(notice()).toBeNull();
+  });
+
+  test('in a build without the patch (Expo Go) the view says nothing: the fresh view comes after RELOAD_ANSWER_MS', async () => {
+    jest.replaceProperty(Constants, 'executionEnvironment', ExecutionEnvironment.StoreClient);
+    const view = await failedForm();
+    view.reportsDeclinedForm = false;
+    await tryAgain();
+    await advance(RELOAD_ANSWER_MS - 1);
+    expect(nativeWebViews()).toHaveLength(1);
+    await advance(1);
+    await expectFreshLoadOfSignIn(view);
+  });
+
+  test('the page reloading itself onto a declined form changes nothing', async () => {
+    await openSite();
+    const view = latestWebView();
+    await fire(() => view.finish(START));
+    await fire(() => view.start(SIGN_IN, { canGoBack: true }));
+    await fire(() => view.finish(SIGN_IN, { canGoBack: true }));
+    await fire(() => view.declineForm());
+    expect(nativeWebViews()).toHaveLength(1);
+    expect(notice()).toBeNull();
+    expect(libraryOverlay()).toEqual([]);
+  });
+
+  test("the app's marker is the one the patched Java sends", () => {
+    const dir = path.join(__dirname, '../../patches');
+    const patch = fs
+      .readdirSync(dir)
+      .filter((name) => name.startsWith('react-native-webview+'))
+      .map((name) => fs.readFileSync(path.join(dir, name), 'utf8'))
+      .join('');
+    expect(patch).toContain(
+      `+    public static final String FORM_NOT_RESENT = "${FORM_NOT_RESENT}";`,
+    );
+    expect(patch).toContain('+        eventData.putDouble("code", ERROR_UNKNOWN);');
   });
 });
 

@@ -2,6 +2,7 @@
 // It owns what the view is showing (which native view, with which source), what the page's
 // events have said of the history, the notice's reason and every timer that goes with them; the
 // view hands the native view the handlers and draws the notice.
+import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { WebView } from 'react-native-webview';
 import type {
@@ -19,6 +20,7 @@ import { routeLink } from './link-routing';
 import {
   commitsErrorPage,
   FAILURE_TEXT,
+  isDeclinedForm,
   isOffline,
   isPageFailure,
   LOAD_TIMEOUT_MS,
@@ -49,15 +51,24 @@ export const RENDERER_DEATH_WINDOW_MS = 60_000;
 
 /**
  * How long a reload of a failed page may stay silent (no start, progress, end or error) before it
- * counts as declined. The view does not resend a form: a reload of a page that a POST failed to
- * bring is dropped without a word (WebViewClient.onFormResubmission answers "don't resend" unless
- * overridden, and the library leaves it alone), whereas a GET reload reports progress at once.
+ * counts as declined, where the view cannot say so. The view does not resend a form: a reload of
+ * a page that a POST failed to bring is dropped (WebViewClient.onFormResubmission answers "don't
+ * resend"). The app's patch of the library then sends a load error, `FORM_NOT_RESENT`; the library
+ * as published says nothing, whereas a GET reload reports progress at once.
  */
 export const RELOAD_ANSWER_MS = 2_000;
 
+/**
+ * Whether the web view runs the library as published. Every build of the app applies the patch
+ * on install (patch-package), so that is only Expo Go, which carries its own native modules.
+ */
+function viewLacksPatch(): boolean {
+  return Constants.executionEnvironment === ExecutionEnvironment.StoreClient;
+}
+
 type NativeHandlers = {
   onLoadStart: (event: WebViewNavigationEvent) => void;
-  onLoadEnd: () => void;
+  onLoadEnd: (event: WebViewNavigationEvent | WebViewErrorEvent) => void;
   onLoadProgress: (event: WebViewProgressEvent) => void;
   onNavigationStateChange: (navigation: WebViewNavigation) => void;
   onError: (event: WebViewErrorEvent) => void;
@@ -102,7 +113,8 @@ export function useRecovery({
   // meanwhile asks nothing more.
   const attempting = useRef(false);
   const silence = useRef<Timer | null>(null);
-  const reloadAnswer = useRef<Timer | null>(null);
+  /** A "Try again" reload of a failed page, until the view has answered it. */
+  const reloadAnswer = useRef<{ url: string; timer: Timer | null } | null>(null);
 
   const setLoading = useCallback(
     (loading: boolean) => {
@@ -117,7 +129,8 @@ export function useRecovery({
   }, []);
 
   const heard = useCallback(() => {
-    if (reloadAnswer.current !== null) clearTimeout(reloadAnswer.current);
+    const timer = reloadAnswer.current?.timer;
+    if (timer != null) clearTimeout(timer);
     reloadAnswer.current = null;
   }, []);
 
@@ -175,11 +188,17 @@ export function useRecovery({
     [heard, setLoading, waitForLoad],
   );
 
-  const onLoadEnd = useCallback(() => {
-    heard();
-    stopWaiting();
-    setLoading(false);
-  }, [heard, stopWaiting, setLoading]);
+  // The library also calls this right after every load error, the declined form's included,
+  // which ends no load: the fresh view that answers it is on its way by then.
+  const onLoadEnd = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
+      if ('code' in nativeEvent && isDeclinedForm(nativeEvent)) return;
+      heard();
+      stopWaiting();
+      setLoading(false);
+    },
+    [heard, stopWaiting, setLoading],
+  );
 
   // Every sign of progress puts the time-out off again, so a slow page is never cut short. Full
   // progress is also a backstop for a start that gets no end of its own (a commit reported while
@@ -211,13 +230,22 @@ export function useRecovery({
       event.preventDefault();
       const { url: failed, code, description } = event.nativeEvent;
       const error = { url: failed, code, description };
+      if (isDeclinedForm(error)) {
+        // The reload of a form's answer was declined, and the view stays on the error page: the
+        // address is asked for afresh at once (a plain GET), as the silence would have led to.
+        // Outside a "Try again" (the page's own reload) the view simply stays where it is.
+        const declined = reloadAnswer.current;
+        heard();
+        if (declined !== null && mountedRef.current) freshView(declined.url);
+        return;
+      }
       heard();
       if (mountedRef.current && isPageFailure(error)) {
         attempting.current = false;
         setFailure({ kind: 'load', error });
       }
     },
-    [mountedRef, heard],
+    [mountedRef, heard, freshView],
   );
 
   // Android reports a failed load as a finish followed by the error, both in one go, so a notice
@@ -259,9 +287,9 @@ export function useRecovery({
   //   address becomes the source again, in the same view, which keeps its history;
   // - other errors commit the browser's error page under the address, so handing the address
   //   over again as the source would load nothing (the view manager skips a source equal to the
-  //   page it is on): the view reloads, which keeps the history; a reload that stays silent was
-  //   declined (a form the view will not resend, see RELOAD_ANSWER_MS), and a fresh view at the
-  //   address then asks the site with a plain GET;
+  //   page it is on): the view reloads, which keeps the history; a reload the view declines (a
+  //   form it will not send again, see RELOAD_ANSWER_MS) is followed by a fresh view at the
+  //   address, which asks the site with a plain GET;
   // - a load that went quiet, or a dead renderer: a fresh view at the address.
   const retry = useCallback(() => {
     if (failure === null || attempting.current) return;
@@ -282,12 +310,17 @@ export function useRecovery({
       setView((current) => ({ ...current, source: sourceFor(error.url, current.source) }));
       return;
     }
-    nativeRef.current?.reload();
     heard();
-    reloadAnswer.current = setTimeout(() => {
-      reloadAnswer.current = null;
-      if (mountedRef.current) freshView(error.url);
-    }, RELOAD_ANSWER_MS);
+    const answer: { url: string; timer: Timer | null } = { url: error.url, timer: null };
+    // Only for builds without the patch, whose view declines a form without a word: a guess.
+    if (viewLacksPatch()) {
+      answer.timer = setTimeout(() => {
+        reloadAnswer.current = null;
+        if (mountedRef.current) freshView(error.url);
+      }, RELOAD_ANSWER_MS);
+    }
+    reloadAnswer.current = answer;
+    nativeRef.current?.reload();
   }, [failure, freshView, setLoading, waitForLoad, nativeRef, heard, mountedRef]);
 
   // The connection coming back while the notice shows is as good as the player asking.

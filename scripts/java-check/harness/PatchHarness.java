@@ -507,6 +507,36 @@ public final class PatchHarness {
         });
     }
 
+    // ---- a reload of a form's answer -----------------------------------------------------------
+
+    private static void formResubmission() {
+        final String group = "form resubmission";
+        final String page = "https://www.example.com/cashier/deposit";
+        check(group, "dontResend sent once, resend never (the platform's answer, kept)", false, () -> {
+            Page p = new Page(true);
+            p.view.url = page;
+            Message dontResend = new Message();
+            Message resend = new Message();
+            p.client.onFormResubmission(p.view, dontResend, resend);
+            expect(dontResend.sendCount == 1, "dontResend sent " + dontResend.sendCount + " times");
+            expect(resend.sendCount == 0, "the form was sent again");
+        });
+        check(group, "JavaScript told: one loading error, code -1, \"Form resubmission declined\", the page's address, no finish", true, () -> {
+            Page p = new Page(true);
+            p.view.url = page;
+            dispatched(Event.class);
+            p.client.onFormResubmission(p.view, new Message(), new Message());
+            List<Event> all = dispatched(Event.class);
+            expect(all.size() == 1, all.size() + " events dispatched");
+            expect(all.get(0) instanceof TopLoadingErrorEvent, "dispatched " + all.get(0).getEventName());
+            ReadableMap data = ((TopLoadingErrorEvent) all.get(0)).mData;
+            expect(data.getDouble("code") == -1, "code " + data.getDouble("code"));
+            expect("Form resubmission declined".equals(data.getString("description")),
+                    "description " + data.getString("description"));
+            expect(page.equals(data.getString("url")), "url " + data.getString("url"));
+        });
+    }
+
     public static void main(String[] args) throws Exception {
         boolean unpatched = args.length > 0 && args[0].equals("--unpatched");
         loadRequestEvent();
@@ -514,6 +544,7 @@ public final class PatchHarness {
         popup();
         fileChooser();
         certificateError();
+        formResubmission();
 
         int wrong = 0;
         String group = "";

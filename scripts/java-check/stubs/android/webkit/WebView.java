@@ -19,6 +19,8 @@ public class WebView extends AbsoluteLayout {
     /** What the harness reads back: the client set, and how often the view was destroyed. */
     public WebViewClient client;
     public int destroyCount;
+    /** What getUrl() answers: null until the harness puts the view on a page. */
+    public String url;
 
     public WebView(Context context) {
         super(context);
@@ -37,7 +39,7 @@ public class WebView extends AbsoluteLayout {
     }
 
     public String getUrl() {
-        return null;
+        return url;
     }
 
     public String getTitle() {

@@ -2,8 +2,11 @@ package android.webkit;
 
 import android.graphics.Bitmap;
 import android.net.http.SslError;
+import android.os.Message;
 
 public class WebViewClient {
+    public static final int ERROR_UNKNOWN = -1;
+
     public boolean shouldOverrideUrlLoading(WebView view, String url) {
         return false;
     }
@@ -36,5 +39,10 @@ public class WebViewClient {
     /** Not handled: the platform then kills the app. */
     public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
         return false;
+    }
+
+    /** As the platform documents it: the default does not resend the form. */
+    public void onFormResubmission(WebView view, Message dontResend, Message resend) {
+        dontResend.sendToTarget();
     }
 }
