@@ -1,6 +1,6 @@
 // The first command's browser route, with Expo stood in by a server that takes its time to listen:
 // the address is printed only once it answers.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,6 +25,17 @@ setTimeout(() => {
 `,
   );
   chmodSync(join(bin, 'npx'), 0o755);
+  // `npm ci` is the script's own when a patch is newer than the install (as after editing one): a
+  // real one here would empty node_modules under the running Jest. Other npm commands are real.
+  const npm = execFileSync('bash', ['-c', 'command -v npm'], { encoding: 'utf8' }).trim();
+  writeFileSync(
+    join(bin, 'npm'),
+    `#!/usr/bin/env bash
+[ "$1" = ci ] && { echo "fake npm: ci skipped"; exit 0; }
+exec ${JSON.stringify(npm)} "$@"
+`,
+  );
+  chmodSync(join(bin, 'npm'), 0o755);
 });
 afterAll(() => rmSync(bin, { recursive: true, force: true }));
 
