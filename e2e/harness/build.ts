@@ -42,7 +42,7 @@ export async function buildWebExport(outDir: string, addresses: SiteAddresses): 
  * The build check's own addresses: they pass the release rules and open nothing, and the checks
  * never follow them (the browser aborts every request that leaves 127.0.0.1).
  */
-export const RELEASE_CHECK_ADDRESSES: SiteAddresses = {
+const RELEASE_CHECK_ADDRESSES: SiteAddresses = {
   loginUrl: 'https://www.luvaro-build-check.com/#login',
   registerUrl: 'https://join.luvaro-build-check.com/?a=CHECK001',
 };
