@@ -38,6 +38,10 @@ export type AppOptions = {
   clock?: boolean;
   /** Scripts to run in the page before the app's own (instrumentation for the bench). */
   initScripts?: string[];
+  /** Where the app is served: the test build's origin unless named. */
+  origin?: string;
+  /** Runs on the new page before it loads the app: routes and listeners that must see it all. */
+  beforeLoad?: (page: Page) => Promise<void>;
 };
 
 export const PHONE = { width: 360, height: 800 };
@@ -45,8 +49,18 @@ export const PHONE = { width: 360, height: 800 };
 export const HAND_OVER_MS = 1_400;
 
 export function appOrigin(): string {
-  const origin = process.env.E2E_ORIGIN;
-  if (!origin) throw new Error('E2E_ORIGIN is not set: run the browser checks with `npm run e2e`.');
+  return originFrom('E2E_ORIGIN', process.env.E2E_ORIGIN);
+}
+
+/** Where `npm run e2e` serves the release export (tree shaken, as it ships). */
+export function releaseOrigin(): string {
+  return originFrom('E2E_RELEASE_ORIGIN', process.env.E2E_RELEASE_ORIGIN);
+}
+
+function originFrom(variable: string, origin: string | undefined): string {
+  if (!origin) {
+    throw new Error(`${variable} is not set: run the browser checks with \`npm run e2e\`.`);
+  }
   return origin;
 }
 
@@ -82,7 +96,8 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
     handOverMs: HAND_OVER_MS,
   });
   if (options.clock) await page.clock.install();
-  await page.goto(`${appOrigin()}/`);
+  await options.beforeLoad?.(page);
+  await page.goto(`${options.origin ?? appOrigin()}/`);
   return page;
 }
 
@@ -121,7 +136,7 @@ export async function waitForLanding(page: Page): Promise<void> {
   );
 }
 
-async function waitForSplash(page: Page): Promise<void> {
+export async function waitForSplash(page: Page): Promise<void> {
   await unlessCrashed(
     page,
     page.waitForFunction(() => window.luvaroScreenTimes?.splashAt != null),

@@ -19,15 +19,12 @@ export const REPO_ROOT = join(import.meta.dirname, '..', '..');
  */
 export async function buildWebExport(outDir: string, addresses: SiteAddresses): Promise<void> {
   const env = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
+    ...quietEnv(),
     [ALLOW_LOCAL_SITE_VARIABLE]: '1',
     [SITE_ADDRESS_VARIABLES.loginUrl]: addresses.loginUrl,
     [SITE_ADDRESS_VARIABLES.registerUrl]: addresses.registerUrl,
   };
-  await run('npm', ['run', '--silent', 'web:canvaskit'], env);
+  await copyCanvasKit(env);
   const exportArgs = ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', outDir];
   await run('npx', exportArgs, env);
   // The addresses reach the bundle through the inlined app manifest. Should Metro's cache ever hand
@@ -41,6 +38,69 @@ export async function buildWebExport(outDir: string, addresses: SiteAddresses): 
   }
 }
 
+/**
+ * The build check's own addresses: they pass the release rules and open nothing, and the checks
+ * never follow them (the browser aborts every request that leaves 127.0.0.1).
+ */
+const RELEASE_CHECK_ADDRESSES: SiteAddresses = {
+  loginUrl: 'https://www.luvaro-build-check.com/#login',
+  registerUrl: 'https://join.luvaro-build-check.com/?a=CHECK001',
+};
+
+// The CLI's own words when it loads `.env`'s flags: without them the export is not what ships.
+const TREE_SHAKING_ON = 'Experimental tree shaking is enabled';
+
+/**
+ * Exports the app for the web as `npm run export:web` does: a release (Expo sets
+ * NODE_ENV=production), tree shaken by `.env`'s flags, with the build check's addresses. A flag
+ * or NODE_ENV inherited from this shell would win over `.env`, so they are left out.
+ */
+export async function buildReleaseWebExport(outDir: string): Promise<void> {
+  const env = quietEnv();
+  for (const name of [
+    'NODE_ENV',
+    'EXPO_UNSTABLE_TREE_SHAKING',
+    'EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH',
+    ALLOW_LOCAL_SITE_VARIABLE,
+  ]) {
+    delete env[name];
+  }
+  env[SITE_ADDRESS_VARIABLES.loginUrl] = RELEASE_CHECK_ADDRESSES.loginUrl;
+  env[SITE_ADDRESS_VARIABLES.registerUrl] = RELEASE_CHECK_ADDRESSES.registerUrl;
+  await copyCanvasKit(env);
+  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  let output = await run('npx', exportArgs, env);
+  // As above: a manifest from Metro's cache may carry another build's addresses.
+  if (!(await bundleCarries(outDir, RELEASE_CHECK_ADDRESSES.loginUrl))) {
+    output = await run('npx', [...exportArgs, '--clear'], env);
+    if (!(await bundleCarries(outDir, RELEASE_CHECK_ADDRESSES.loginUrl))) {
+      throw new Error(
+        `the release web export does not carry the address ${RELEASE_CHECK_ADDRESSES.loginUrl}`,
+      );
+    }
+  }
+  if (!output.includes(TREE_SHAKING_ON)) {
+    throw new Error(
+      `the release web export was not tree shaken (Expo's CLI did not say "${TREE_SHAKING_ON}"): .env must set EXPO_UNSTABLE_TREE_SHAKING=1 and EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1`,
+    );
+  }
+}
+
+function quietEnv(): NodeJS.ProcessEnv {
+  return { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+}
+
+let canvasKitCopy: Promise<string> | undefined;
+
+/**
+ * Copies CanvasKit's wasm file into public/ once per run: two exports built side by side would
+ * otherwise each rewrite it while the other copies public/ into its output.
+ */
+function copyCanvasKit(env: NodeJS.ProcessEnv): Promise<string> {
+  canvasKitCopy ??= run('npm', ['run', '--silent', 'web:canvaskit'], env);
+  return canvasKitCopy;
+}
+
 async function bundleCarries(outDir: string, text: string): Promise<boolean> {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   for (const name of await readdir(dir)) {
@@ -51,8 +111,8 @@ async function bundleCarries(outDir: string, text: string): Promise<boolean> {
   return false;
 }
 
-/** Runs a command in the repo, its output kept back unless it fails. */
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+/** Runs a command in the repo, its output kept back unless it fails; resolves with the output. */
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
     const output: Buffer[] = [];
@@ -61,7 +121,7 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0) {
-        resolve();
+        resolve(Buffer.concat(output).toString());
         return;
       }
       process.stderr.write(Buffer.concat(output));
