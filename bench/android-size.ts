@@ -12,17 +12,12 @@ import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { SITE_ADDRESS_VARIABLES, type SiteAddresses } from '../src/config/site-addresses.ts';
+import { BUILD_CHECK_ADDRESSES, SITE_ADDRESS_VARIABLES } from '../src/config/site-addresses.ts';
 
 const REPO_ROOT = join(import.meta.dirname, '..');
 const BYTECODE_GOAL = 2.3;
 const ASSETS_GOAL_BYTES = 100_000;
 const WEB_SCRIPT_GOAL = 6;
-// The bundle is built and never run: addresses that pass the release rules and name no real site.
-const BUILD_CHECK_ADDRESSES: SiteAddresses = {
-  loginUrl: 'https://www.luvaro-build-check.com/#login',
-  registerUrl: 'https://join.luvaro-build-check.com/?a=CHECK001',
-};
 
 // The blank app: Expo's own entry registration and one view, with Expo's default configuration.
 const BLANK_FILES: Record<string, string> = {

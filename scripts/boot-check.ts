@@ -13,16 +13,17 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { BUILD_CHECK_ADDRESSES, SITE_ADDRESS_VARIABLES } from '../src/config/site-addresses.ts';
+
 import { BootHost, type HostNode } from './lib/boot-host.ts';
 
 const REPO_ROOT = join(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
 
-// A release build refuses to start without real-looking site addresses; these are the build
-// check's own, which pass the release rules and open nothing.
+// A release build refuses to start without real-looking site addresses.
 const RELEASE_ADDRESSES = {
-  LUVARO_LOGIN_URL: 'https://www.luvaro-build-check.com/#login',
-  LUVARO_REGISTER_URL: 'https://join.luvaro-build-check.com/?a=CHECK001',
+  [SITE_ADDRESS_VARIABLES.loginUrl]: BUILD_CHECK_ADDRESSES.loginUrl,
+  [SITE_ADDRESS_VARIABLES.registerUrl]: BUILD_CHECK_ADDRESSES.registerUrl,
 };
 const ROOT_TAG = 1;
 const HAND_OVER_MS = 1400;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import {
   ALLOW_LOCAL_SITE_VARIABLE,
+  BUILD_CHECK_ADDRESSES,
   DEFAULT_SITE_ADDRESSES,
   SITE_ADDRESS_VARIABLES,
   type SiteAddresses,
@@ -38,15 +39,6 @@ export async function buildWebExport(outDir: string, addresses: SiteAddresses): 
   }
 }
 
-/**
- * The build check's own addresses: they pass the release rules and open nothing, and the checks
- * never follow them (the browser aborts every request that leaves 127.0.0.1).
- */
-const RELEASE_CHECK_ADDRESSES: SiteAddresses = {
-  loginUrl: 'https://www.luvaro-build-check.com/#login',
-  registerUrl: 'https://join.luvaro-build-check.com/?a=CHECK001',
-};
-
 // The CLI's own words when it loads `.env`'s flags: without them the export is not what ships.
 const TREE_SHAKING_ON = 'Experimental tree shaking is enabled';
 
@@ -65,17 +57,17 @@ export async function buildReleaseWebExport(outDir: string): Promise<void> {
   ]) {
     delete env[name];
   }
-  env[SITE_ADDRESS_VARIABLES.loginUrl] = RELEASE_CHECK_ADDRESSES.loginUrl;
-  env[SITE_ADDRESS_VARIABLES.registerUrl] = RELEASE_CHECK_ADDRESSES.registerUrl;
+  env[SITE_ADDRESS_VARIABLES.loginUrl] = BUILD_CHECK_ADDRESSES.loginUrl;
+  env[SITE_ADDRESS_VARIABLES.registerUrl] = BUILD_CHECK_ADDRESSES.registerUrl;
   await copyCanvasKit(env);
   const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   let output = await run('npx', exportArgs, env);
   // As above: a manifest from Metro's cache may carry another build's addresses.
-  if (!(await bundleCarries(outDir, RELEASE_CHECK_ADDRESSES.loginUrl))) {
+  if (!(await bundleCarries(outDir, BUILD_CHECK_ADDRESSES.loginUrl))) {
     output = await run('npx', [...exportArgs, '--clear'], env);
-    if (!(await bundleCarries(outDir, RELEASE_CHECK_ADDRESSES.loginUrl))) {
+    if (!(await bundleCarries(outDir, BUILD_CHECK_ADDRESSES.loginUrl))) {
       throw new Error(
-        `the release web export does not carry the address ${RELEASE_CHECK_ADDRESSES.loginUrl}`,
+        `the release web export does not carry the address ${BUILD_CHECK_ADDRESSES.loginUrl}`,
       );
     }
   }

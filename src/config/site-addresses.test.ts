@@ -1,4 +1,5 @@
 import {
+  BUILD_CHECK_ADDRESSES,
   DEFAULT_SITE_ADDRESSES,
   readLocalSiteAllowed,
   readSiteAddresses,
@@ -339,6 +340,15 @@ describe('the rules in a release and a development build', () => {
     expect(() => resolveSiteAddresses({ EAS_BUILD_PROFILE: 'preview' })).toThrow(
       'in eas.json under build.preview.env for an EAS build.',
     );
+  });
+
+  test("the build checks' own addresses pass as a release's", () => {
+    const env = {
+      ...RELEASE,
+      LUVARO_LOGIN_URL: BUILD_CHECK_ADDRESSES.loginUrl,
+      LUVARO_REGISTER_URL: BUILD_CHECK_ADDRESSES.registerUrl,
+    };
+    expect(resolveSiteAddresses(env)).toEqual(BUILD_CHECK_ADDRESSES);
   });
 
   test('two bad variables are both named, in one message', () => {

@@ -23,6 +23,15 @@ export const DEFAULT_SITE_ADDRESSES: SiteAddresses = {
   registerUrl: 'https://join.example.com/?a=LUVARO01',
 };
 
+/**
+ * For release bundles that the checks and the size bench build and never open: they pass the
+ * release rules and name no real site. `.ci/run` spells them out once more for its own export.
+ */
+export const BUILD_CHECK_ADDRESSES: SiteAddresses = {
+  loginUrl: 'https://www.luvaro-build-check.com/#login',
+  registerUrl: 'https://join.luvaro-build-check.com/?a=CHECK001',
+};
+
 const LOGIN_FRAGMENT = 'login';
 const REFERRAL_KEY = 'a';
 const REFERRAL_CODE = /^[A-Za-z0-9]{8}$/;
