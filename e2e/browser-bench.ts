@@ -3,7 +3,7 @@
 // frame interval and no commits at all.
 import { launchChromium } from './harness/chromium.ts';
 import { closeApp, openApp, waitForLanding } from './harness/app.ts';
-import { serveBuiltApp } from './harness/served-app.ts';
+import { serveReleaseApp } from './harness/served-app.ts';
 
 const FRAMES_MS = 3_000;
 const COMMITS_MS = 4_000;
@@ -39,7 +39,8 @@ function percentile(sorted: number[], p: number): number {
   return sorted[index] ?? Number.NaN;
 }
 
-const server = await serveBuiltApp((line) => console.log(line));
+// The release export, tree shaken as it ships: the landing screen needs none of the test pages.
+const server = await serveReleaseApp((line) => console.log(line));
 process.env.E2E_ORIGIN = server.origin;
 const browser = await launchChromium();
 try {
