@@ -64,7 +64,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests pin the design's colour values as written, which is the point of them.
+    // Tests pin the app's fixed colour values as written, which is the point of them.
     files: SOURCE_FILES,
     ignores: ['src/theme/palette.ts', '**/*.test.{ts,tsx}'],
     rules: {
