@@ -7,11 +7,11 @@
 // as a release build's Gradle task does; that is the bytecode an APK carries. The map also names
 // every module bundled, which shows how much of Paper came along, and from which copy. The app's
 // exports are tree shaken (the project's .env); the blank app's are not.
-import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { runQuietly } from '../scripts/lib/run-quietly.ts';
 import { BUILD_CHECK_ADDRESSES, SITE_ADDRESS_VARIABLES } from '../src/config/site-addresses.ts';
 
 const REPO_ROOT = join(import.meta.dirname, '..');
@@ -206,33 +206,17 @@ function report(line: string): void {
 }
 
 /** Runs a command, its output kept back unless it fails. */
-function run(command: string, args: string[], cwd: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    // An export is a release build, which needs addresses that pass the release rules.
-    const env = {
-      ...process.env,
-      [SITE_ADDRESS_VARIABLES.loginUrl]:
-        process.env[SITE_ADDRESS_VARIABLES.loginUrl] ?? BUILD_CHECK_ADDRESSES.loginUrl,
-      [SITE_ADDRESS_VARIABLES.registerUrl]:
-        process.env[SITE_ADDRESS_VARIABLES.registerUrl] ?? BUILD_CHECK_ADDRESSES.registerUrl,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-    };
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    const output: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve();
-      else {
-        reject(
-          new Error(
-            `${command} ${args.join(' ')} in ${cwd} failed (${code}):\n${Buffer.concat(output)}`,
-          ),
-        );
-      }
-    });
-  });
+async function run(command: string, args: string[], cwd: string): Promise<void> {
+  // An export is a release build, which needs addresses that pass the release rules.
+  const env = {
+    ...process.env,
+    [SITE_ADDRESS_VARIABLES.loginUrl]:
+      process.env[SITE_ADDRESS_VARIABLES.loginUrl] ?? BUILD_CHECK_ADDRESSES.loginUrl,
+    [SITE_ADDRESS_VARIABLES.registerUrl]:
+      process.env[SITE_ADDRESS_VARIABLES.registerUrl] ?? BUILD_CHECK_ADDRESSES.registerUrl,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+  await runQuietly(command, args, { cwd, env });
 }

@@ -7,7 +7,6 @@
 // `--fault=render` (the landing screen throws while it renders) and `--fault=side-effect` (Skia's
 // start-up module, imported only for what it does when loaded, is left out of the bundle, as a tree
 // shaker that takes it for unused would) build a variant with that fault: the check must fail.
-import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -16,6 +15,7 @@ import { dirname, join } from 'node:path';
 import { BUILD_CHECK_ADDRESSES, SITE_ADDRESS_VARIABLES } from '../src/config/site-addresses.ts';
 
 import { BootHost, type HostNode } from './lib/boot-host.ts';
+import { runQuietly } from './lib/run-quietly.ts';
 
 const REPO_ROOT = join(import.meta.dirname, '..');
 const require = createRequire(import.meta.url);
@@ -257,20 +257,6 @@ function say(line: string): void {
   process.stdout.write(`boot check: ${line}\n`);
 }
 
-/** Runs a command, its output kept back unless it fails. */
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    const output: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolve();
-      else
-        reject(
-          new Error(`${command} ${args.join(' ')} failed (${code}):\n${Buffer.concat(output)}`),
-        );
-    });
-  });
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<string> {
+  return runQuietly(command, args, { cwd: REPO_ROOT, env });
 }

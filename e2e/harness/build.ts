@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -9,6 +8,7 @@ import {
   SITE_ADDRESS_VARIABLES,
   type SiteAddresses,
 } from '../../src/config/site-addresses.ts';
+import { runQuietly } from '../../scripts/lib/run-quietly.ts';
 
 export const REPO_ROOT = join(import.meta.dirname, '..', '..');
 
@@ -103,21 +103,6 @@ async function bundleCarries(outDir: string, text: string): Promise<boolean> {
   return false;
 }
 
-/** Runs a command in the repo, its output kept back unless it fails; resolves with the output. */
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: REPO_ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    const output: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) {
-        resolve(Buffer.concat(output).toString());
-        return;
-      }
-      process.stderr.write(Buffer.concat(output));
-      reject(new Error(`${command} ${args.join(' ')} exited with ${code}`));
-    });
-  });
+  return runQuietly(command, args, { cwd: REPO_ROOT, env });
 }

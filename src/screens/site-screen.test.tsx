@@ -11,6 +11,10 @@ import {
   resetNativeWebViews,
   type PageState,
   type RequestFlags,
+  FRAME_SCRIPT,
+  FRAME_TAP,
+  SCRIPT,
+  TAP,
 } from '@/testing/native-web-view';
 import { animatedStyle, buttonPosition, dragBackButton, systemBack } from '@/testing/probes';
 import {
@@ -463,10 +467,6 @@ describe('links to other apps', () => {
   const CALL = 'Call +60 12-345 6789?';
   const WHATSAPP_INTENT =
     'intent://send?phone=60123#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=https%3A%2F%2F127.0.0.1%2Fwa;end';
-  const TAP: RequestFlags = { isTopFrame: true, hasGesture: true };
-  const SCRIPT: RequestFlags = { isTopFrame: true, hasGesture: false };
-  const FRAME_TAP: RequestFlags = { isTopFrame: false, hasGesture: true };
-  const FRAME_SCRIPT: RequestFlags = { isTopFrame: false, hasGesture: false };
   const openURL = jest.mocked(Linking.openURL);
 
   // Through the web view library's own JavaScript, with only its native view replaced; the stand-in

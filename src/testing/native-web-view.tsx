@@ -32,6 +32,12 @@ export type PageState = { loading?: boolean; canGoBack?: boolean; title?: string
  */
 export type RequestFlags = { isTopFrame?: boolean; hasGesture?: boolean; isRedirect?: boolean };
 
+/** The four ways a request reaches the filter: from a tap or a script, in the top frame or a frame. */
+export const TAP: RequestFlags = { isTopFrame: true, hasGesture: true };
+export const SCRIPT: RequestFlags = { isTopFrame: true, hasGesture: false };
+export const FRAME_TAP: RequestFlags = { isTopFrame: false, hasGesture: true };
+export const FRAME_SCRIPT: RequestFlags = { isTopFrame: false, hasGesture: false };
+
 export type LoadError = { code?: number; description?: string; domain?: string };
 
 /** One mounted native view, as the library sees it from the native side. */

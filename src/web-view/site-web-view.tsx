@@ -94,12 +94,13 @@ function NativeSiteWebView({
     onLeaveQuestion,
   });
   // A page that really starts (not a pushState or hash change) ends a "Stay" said on the last one.
+  const recoveryLoadStart = handlers.onLoadStart;
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
-      handlers.onLoadStart(event);
+      recoveryLoadStart(event);
       if (event.nativeEvent.loading) onPageStart();
     },
-    [handlers, onPageStart],
+    [recoveryLoadStart, onPageStart],
   );
   useCookieFlush();
 

@@ -5,7 +5,15 @@
 // it, is in site-screen.test.tsx.
 import { Linking } from 'react-native';
 
-import { latestWebView, resetNativeWebViews, type RequestFlags } from '@/testing/native-web-view';
+import {
+  FRAME_SCRIPT,
+  FRAME_TAP,
+  latestWebView,
+  resetNativeWebViews,
+  SCRIPT,
+  TAP,
+  type RequestFlags,
+} from '@/testing/native-web-view';
 import { act, render } from '@/testing/test-utils';
 import { registerWebView } from '@/web-view/web-view-registration';
 
@@ -17,10 +25,6 @@ const DIALER = 'tel:+60123456789';
 const WHATSAPP_INTENT =
   'intent://send?phone=60123#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=https%3A%2F%2F127.0.0.1%2Fwa;end';
 
-const TAP: RequestFlags = { isTopFrame: true, hasGesture: true };
-const SCRIPT: RequestFlags = { isTopFrame: true, hasGesture: false };
-const FRAME_TAP: RequestFlags = { isTopFrame: false, hasGesture: true };
-const FRAME_SCRIPT: RequestFlags = { isTopFrame: false, hasGesture: false };
 /** A server's redirect on from a tapped link: the gesture comes along, the choice was the site's. */
 const TAP_REDIRECT: RequestFlags = { isTopFrame: true, hasGesture: true, isRedirect: true };
 /** A build without the patch: the library's own event, top frame always, no gesture flag. */
