@@ -23,7 +23,6 @@ import { palette } from '@/theme/palette';
 import { FAILURE_NOTICE_TEST_ID, TRY_AGAIN_LABEL } from './failure-notice';
 import { FAILURE_TEXT, FORM_NOT_RESENT } from './load-failure';
 import { SiteWebView } from './site-web-view';
-import { RELOAD_ANSWER_MS, RENDERER_DEATH_WINDOW_MS } from './use-recovery';
 import { registerWebView } from './web-view-registration';
 
 const START = 'https://127.0.0.1:8443/login';
@@ -44,6 +43,10 @@ const NO_CONNECTION = "There's no internet connection.";
 const UNREACHABLE = "The site can't be reached right now.";
 /** How long a load may go without a sign before the notice says so. */
 const SILENCE_MS = 30_000;
+/** A second renderer death within this long waits for the player. */
+const RENDERER_DEATH_WINDOW_MS = 60_000;
+/** How long a reload may stay silent, where the view cannot say it declined a form. */
+const RELOAD_ANSWER_MS = 2_000;
 
 const Landing = landingStandIn(() => START);
 let stack: StackProbe;
