@@ -55,12 +55,21 @@ type Phase =
 
 export type RecoveryState = {
   phase: Phase;
-  /** The native view to show: a new generation is a fresh view (a new key), the only way back from a dead renderer. */
+  /**
+   * The native view to show: a new generation is a fresh view (a new key), the only way back
+   * from a dead renderer.
+   */
   generation: number;
   source: WebViewSourceUri;
-  /** The address the view is on as its events tell (what its getUrl() answers); null while it has committed none. */
+  /**
+   * The address the view is on as its events tell (what its getUrl() answers); null while it
+   * has committed none.
+   */
   page: string | null;
-  /** `page` before the last finish: the finish the library sends ahead of a cancelled request's error commits nothing. */
+  /**
+   * `page` before the last finish: the finish that the library sends ahead of a cancelled
+   * request's error commits nothing.
+   */
   pageBeforeFinish: string | null;
   /** The last web address the view was on or headed for: where a fresh view starts. */
   address: string;
