@@ -65,6 +65,7 @@ export type NativeWebView = {
   reportsDeclinedForm: boolean;
   /** The view commands the library dispatched (goBack, reload, loadUrl, ...), in order. */
   commands: { name: string; args: unknown[] }[];
+  /** Once replaced or gone, its page events (start, finish, progress, errors, death) reach nobody. */
   mounted: boolean;
   props(): NativeWebViewProps;
   /** A document commits: a new page (`loading` true) or a same-document step (`loading` false). */
@@ -148,6 +149,10 @@ function createRecord(): NativeWebView {
     const handler = view.props()[name] as Handler<unknown>;
     handler?.(event);
   };
+  // React drops what a replaced native view still sends: its instance handle is gone.
+  const fireLive = (name: string, event: unknown) => {
+    if (view.mounted) fire(name, event);
+  };
   const view: NativeWebView = {
     renders: [],
     loads: [],
@@ -164,14 +169,14 @@ function createRecord(): NativeWebView {
     start(url, state = {}) {
       view.url = url;
       view.onForm = false;
-      fire('onLoadingStart', syntheticEvent(navigation(url, state)));
+      fireLive('onLoadingStart', syntheticEvent(navigation(url, state)));
     },
     finish(url, state = {}) {
       view.url = url;
-      fire('onLoadingFinish', syntheticEvent(navigation(url, { ...state, loading: false })));
+      fireLive('onLoadingFinish', syntheticEvent(navigation(url, { ...state, loading: false })));
     },
     progress(progress, url = '') {
-      fire('onLoadingProgress', syntheticEvent({ ...navigation(url, {}), progress }));
+      fireLive('onLoadingProgress', syntheticEvent({ ...navigation(url, {}), progress }));
     },
     fail(
       url,
@@ -183,9 +188,9 @@ function createRecord(): NativeWebView {
         view.onForm = form;
       }
       const page = navigation(url, { ...state, loading: false });
-      fire('onLoadingFinish', syntheticEvent(page));
+      fireLive('onLoadingFinish', syntheticEvent(page));
       const event = syntheticEvent({ ...page, code, description, domain });
-      fire('onLoadingError', event);
+      fireLive('onLoadingError', event);
       return event.isDefaultPrevented();
     },
     declineForm() {
@@ -196,7 +201,7 @@ function createRecord(): NativeWebView {
         description: 'Form resubmission declined',
       };
       // The platform asks on a later turn of the main thread, not inside the reload call.
-      void Promise.resolve().then(() => fire('onLoadingError', syntheticEvent(event)));
+      void Promise.resolve().then(() => fireLive('onLoadingError', syntheticEvent(event)));
     },
     subResourceError(url, { code = -2, description = 'net::ERR_FAILED', domain } = {}) {
       fire(
@@ -208,7 +213,7 @@ function createRecord(): NativeWebView {
       fire('onHttpError', syntheticEvent({ ...navigation(url, {}), statusCode, description: '' }));
     },
     renderProcessGone(didCrash = true) {
-      fire('onRenderProcessGone', syntheticEvent({ didCrash }));
+      fireLive('onRenderProcessGone', syntheticEvent({ didCrash }));
     },
     openWindow(targetUrl, flags = {}) {
       fire('onOpenWindow', syntheticEvent({ targetUrl, ...flags }));

@@ -16,9 +16,10 @@ export type SiteWebViewProps = {
    */
   url: string;
   /**
-   * Told `true` when a real page load begins and `false` when it has ended, failed or reached full
-   * progress. Same-document navigations (history.pushState, hash changes) are not reported. Calls
-   * may repeat a value. The view starts without any call: the caller assumes it is loading.
+   * Told `true` when a real page load begins (Try again's included, under the notice) and `false`
+   * when it has ended, failed, reached full progress or gone silent for the time-out: only when
+   * that changes. Same-document navigations (history.pushState, hash changes) are not reported.
+   * The view starts without any call: the caller assumes it is loading.
    */
   onLoadingChange: (loading: boolean) => void;
   /**

@@ -109,10 +109,18 @@ describe('the native web view it configures', () => {
 
 describe('loading reports', () => {
   test.each([
-    ['a page start', () => latestWebView().start(START), [true]],
+    // The first page is loading from the start: a page after it says so.
+    [
+      'a page start',
+      () => {
+        latestWebView().finish(START);
+        latestWebView().start(START);
+      },
+      [false, true],
+    ],
     ['a page finish', () => latestWebView().finish(START), [false]],
     // The library reports a finish for the page it could not load, then the error.
-    ['a failed load', () => latestWebView().fail(START), [false, false]],
+    ['a failed load', () => latestWebView().fail(START), [false]],
     ['full progress', () => latestWebView().progress(1), [false]],
     ['partial progress', () => latestWebView().progress(0.4), []],
     // pushState and hash changes: no end event ever follows them.
@@ -128,10 +136,11 @@ describe('loading reports', () => {
   test('a same-document step in the middle of a page load leaves the load showing', async () => {
     await renderView();
     await act(async () => {
+      latestWebView().finish(START);
       latestWebView().start(START);
       latestWebView().start(`${START}?tab=2`, { loading: false });
     });
-    expect(loadingCalls).toEqual([true]);
+    expect(loadingCalls).toEqual([false, true]);
   });
 
   test('the library gets no chance to lay its white error page over the view', async () => {

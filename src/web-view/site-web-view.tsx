@@ -71,7 +71,7 @@ function NativeSiteWebView({
 }: SiteWebViewProps & { implementation: WebViewImplementation }) {
   const NativeWebView = implementation as unknown as NativeWebViewComponent;
   const nativeRef = useRef<WebView>(null);
-  const { view, history, loadInside, handlers, failure, failureText, retry } = useRecovery({
+  const { view, canGoBack, loadInside, handlers, notice, retry } = useRecovery({
     url,
     nativeRef,
     onLoadingChange,
@@ -80,12 +80,12 @@ function NativeSiteWebView({
   useImperativeHandle(
     ref,
     () => ({
-      canGoBack: () => Promise.resolve(history.current.canGoBack),
+      canGoBack: () => Promise.resolve(canGoBack()),
       goBack: async () => {
         nativeRef.current?.goBack();
       },
     }),
-    [history],
+    [canGoBack],
   );
 
   const { shouldLoad, onOpenWindow, onPageStart } = useRequestRouting({
@@ -129,15 +129,15 @@ function NativeSiteWebView({
     />
   );
 
-  const notice = failureText !== null ? <FailureNotice text={failureText} onRetry={retry} /> : null;
+  const cover = notice !== null ? <FailureNotice text={notice.text} onRetry={retry} /> : null;
   // A view whose renderer has died for good shows nothing worth keeping: it goes until asked for.
-  if (failure?.kind === 'crash') {
-    return notice;
+  if (notice?.withoutView === true) {
+    return cover;
   }
   return (
     <>
       {webView}
-      {notice}
+      {cover}
     </>
   );
 }

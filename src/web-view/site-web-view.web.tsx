@@ -1,6 +1,5 @@
 import { memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
 
-import { useLatest } from '@/hooks/use-latest';
 import { palette } from '@/theme/palette';
 
 import { FailureNotice } from './failure-notice';
@@ -34,7 +33,6 @@ export const SiteWebView = memo(function SiteWebView({
   // Read once: later renders never reload the frame.
   const [source] = useState(url);
   const frame = useRef<HTMLIFrameElement>(null);
-  const reportRef = useLatest(onLoadingChange);
   const {
     generation,
     frameSource,
@@ -79,7 +77,6 @@ export const SiteWebView = memo(function SiteWebView({
   );
 
   const onLoad = useCallback(() => {
-    reportRef.current(false);
     onPageStart();
     const view = frameWindow();
     onFrameLoad(view !== null);
@@ -94,27 +91,15 @@ export const SiteWebView = memo(function SiteWebView({
         return;
       }
       if (!destination.sameDocument && downloadRequest === null) {
-        reportRef.current(true);
         onLoadBegins(destination.url);
       }
     });
     // A navigation the page takes over itself, or one that is cancelled, never leaves the page.
-    const stayed = () => {
-      reportRef.current(false);
-      onLoadAbandoned();
-    };
-    view?.navigation?.addEventListener('navigatesuccess', stayed);
-    view?.navigation?.addEventListener('navigateerror', stayed);
+    view?.navigation?.addEventListener('navigatesuccess', onLoadAbandoned);
+    view?.navigation?.addEventListener('navigateerror', onLoadAbandoned);
     // Without the Navigation API the first sign is this page being left.
-    view?.addEventListener(
-      'pagehide',
-      () => {
-        reportRef.current(true);
-        onLoadBegins(null);
-      },
-      { once: true },
-    );
-  }, [frameWindow, reportRef, onFrameLoad, onLoadBegins, onLoadAbandoned, onPageStart, shouldLoad]);
+    view?.addEventListener('pagehide', () => onLoadBegins(null), { once: true });
+  }, [frameWindow, onFrameLoad, onLoadBegins, onLoadAbandoned, onPageStart, shouldLoad]);
 
   return (
     <>

@@ -1,20 +1,19 @@
-// The browser preview's share of the failure notice. A frame tells its page far less than the
-// Android view tells the app: no error event ever comes, and a frame on another origin cannot be
-// looked into at all. What is left is this:
+// The browser preview's share of the failure notice, on the same rule as the Android view
+// (recovery-rule.ts). A frame tells its page far less than the Android view tells the app: no
+// error event ever comes, and a frame on another origin cannot be looked into at all. What is
+// left is this:
 // - the browser's own error page belongs to no web origin, so a frame that was sent to the app's
 //   own origin and cannot be read after its load has shown one;
 // - navigator.onLine being false when the frame has loaded something unreadable;
-// - a load that never ends: after LOAD_TIMEOUT_MS the notice shows, and goes if the page arrives.
+// - a load that never ends, which the rule's time-out catches.
 // A site on another origin that answers with the browser's error page while the device is online
 // is not recognised: it shows as it is.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useLatest } from '@/hooks/use-latest';
 
-import { FAILURE_TEXT, isOffline, LOAD_TIMEOUT_MS } from './load-failure';
-import { useReconnect } from './use-reconnect';
-
-type FrameFailure = { url: string };
+import { initialRecovery, type Notice } from './recovery-rule';
+import { useRecoveryRule, type ViewEffect } from './use-recovery-rule';
 
 type FrameRecovery = {
   /** Bumped to put a fresh frame in place for "Try again". */
@@ -36,64 +35,62 @@ export function useFrameRecovery(
   reportLoading: (loading: boolean) => void,
 ): FrameRecovery {
   const [frame, setFrame] = useState({ generation: 0, source: url });
-  const [failure, setFailure] = useState<FrameFailure | null>(null);
-  const target = useRef(url);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
   const report = useLatest(reportLoading);
 
-  const stopWaiting = useCallback(() => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-
-  const onLoadBegins = useCallback(
-    (destination: string | null) => {
-      if (destination !== null) target.current = destination;
-      stopWaiting();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        report.current(false);
-        setFailure({ url: target.current });
-      }, LOAD_TIMEOUT_MS);
+  const carryOut = useCallback(
+    (effect: ViewEffect) => {
+      switch (effect.kind) {
+        case 'freshView':
+          setFrame({ generation: effect.generation, source: effect.source.uri });
+          return;
+        case 'source':
+          setFrame((current) => ({ ...current, source: effect.source.uri }));
+          return;
+        case 'reload':
+          // Only a load error asks for a reload, and a frame reports none.
+          return;
+        case 'notice':
+          setNotice(effect.notice);
+          return;
+        case 'bar':
+          report.current(effect.on);
+          return;
+      }
     },
-    [stopWaiting, report],
+    [report],
+  );
+  const { dispatch, state } = useRecoveryRule(
+    () => initialRecovery(url, { guessDeclined: false }),
+    carryOut,
   );
 
-  // The first page is on its way from the first frame on; the timer goes with the view.
-  useEffect(() => {
-    onLoadBegins(null);
-    return stopWaiting;
-  }, [onLoadBegins, stopWaiting]);
-
-  const onFrameLoad = useCallback(
-    (readable: boolean) => {
-      stopWaiting();
-      const failed = !readable && (!navigator.onLine || isOwnOrigin(target.current));
-      setFailure(failed ? { url: target.current } : null);
-    },
-    [stopWaiting],
+  const generation = frame.generation;
+  const handlers = useMemo(
+    () => ({
+      onLoadBegins: (destination: string | null) =>
+        dispatch({ type: 'start', view: generation, url: destination, document: true }),
+      onLoadAbandoned: () => dispatch({ type: 'abandoned', view: generation }),
+      onFrameLoad: (readable: boolean) => {
+        // Where the frame was last sent: the load it reports is that one's.
+        const sentTo = state.current.address;
+        const shown = readable || (navigator.onLine && !isOwnOrigin(sentTo));
+        dispatch(
+          shown
+            ? { type: 'finish', view: generation, url: null }
+            : { type: 'errorPage', view: generation },
+        );
+      },
+    }),
+    [dispatch, generation, state],
   );
-
-  // One attempt at a time: while a load is awaited, pressing again asks nothing more.
-  const retry = useCallback(() => {
-    if (failure === null || timer.current !== null) return;
-    setFrame((current) => ({ generation: current.generation + 1, source: failure.url }));
-    report.current(true);
-    onLoadBegins(failure.url);
-  }, [failure, onLoadBegins, report]);
-
-  // The connection coming back while the notice shows is as good as the player asking.
-  const connection = useReconnect(retry);
-  const offline = isOffline(connection);
 
   return {
-    generation: frame.generation,
+    generation,
     frameSource: frame.source,
-    failureText: failure === null ? null : FAILURE_TEXT[offline ? 'offline' : 'unreachable'],
-    onLoadBegins,
-    onLoadAbandoned: stopWaiting,
-    onFrameLoad,
-    retry,
+    failureText: notice?.text ?? null,
+    ...handlers,
+    retry: useCallback(() => dispatch({ type: 'tryAgain' }), [dispatch]),
   };
 }
 

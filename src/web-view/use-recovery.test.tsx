@@ -17,12 +17,12 @@ import {
 } from '@/testing/native-web-view';
 import { OFFLINE, ONLINE, resetNetwork, setNetwork } from '@/testing/native-network';
 import { landingStandIn, renderInStack, type StackProbe } from '@/testing/stack-rig';
-import { act, advance, fireEvent, screen } from '@/testing/test-utils';
+import { act, advance, fireEvent, render, screen } from '@/testing/test-utils';
 import { palette } from '@/theme/palette';
 
 import { FAILURE_NOTICE_TEST_ID, TRY_AGAIN_LABEL } from './failure-notice';
 import { FAILURE_TEXT, FORM_NOT_RESENT } from './load-failure';
-import { RELOAD_ANSWER_MS, RENDERER_DEATH_WINDOW_MS } from './use-recovery';
+import { SiteWebView } from './site-web-view';
 import { registerWebView } from './web-view-registration';
 
 const START = 'https://127.0.0.1:8443/login';
@@ -37,6 +37,16 @@ const UNTRUSTED: LoadError = {
   description: 'SSL error: The certificate authority is not trusted',
 };
 const HANDSHAKE: LoadError = { code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' };
+
+// The notice's sentences, as the player reads them.
+const NO_CONNECTION = "There's no internet connection.";
+const UNREACHABLE = "The site can't be reached right now.";
+/** How long a load may go without a sign before the notice says so. */
+const SILENCE_MS = 30_000;
+/** A second renderer death within this long waits for the player. */
+const RENDERER_DEATH_WINDOW_MS = 60_000;
+/** How long a reload may stay silent, where the view cannot say it declined a form. */
+const RELOAD_ANSWER_MS = 2_000;
 
 const Landing = landingStandIn(() => START);
 let stack: StackProbe;
@@ -343,8 +353,11 @@ describe('a load that never reports back', () => {
     expect(loadingBar()).toBeNull();
   });
 
+  // The view alone, without the screen's animated bar, so that minutes of the fake clock pass in
+  // a few milliseconds; the bar is whatever the view last reported.
   test('a page that keeps making progress is never cut short', async () => {
-    await openSite();
+    const reports: boolean[] = [];
+    await render(<SiteWebView url={START} onLoadingChange={(loading) => reports.push(loading)} />);
     const view = latestWebView();
     await fire(() => view.start(START));
     for (let step = 1; step <= 9; step += 1) {
@@ -352,11 +365,12 @@ describe('a load that never reports back', () => {
       await fire(() => view.progress(step / 10, START));
     }
     expect(notice()).toBeNull();
-    expect(loadingBar()).toBeOnTheScreen();
+    expect(reports).not.toContain(false);
     await fire(() => view.finish(START));
-    expect(loadingBar()).toBeNull();
+    expect(reports.at(-1)).toBe(false);
     await advance(60_000);
     expect(notice()).toBeNull();
+    expect(nativeWebViews()).toHaveLength(1);
   });
 
   test('a page that arrives after all takes the notice away', async () => {
@@ -520,5 +534,100 @@ describe('a renderer that keeps dying', () => {
     }
     expect(nativeWebViews()).toHaveLength(4);
     expect(notice()).toBeNull();
+  });
+});
+
+describe('every load ends in a page or a notice that works', () => {
+  test('a load that goes silent while offline says so, and the connection coming back asks again', async () => {
+    await setNetwork(OFFLINE);
+    await openSite();
+    await advance(SILENCE_MS);
+    expect(shown(NO_CONNECTION)).toBe(true);
+    expect(shown(UNREACHABLE)).toBe(false);
+
+    await setNetwork(ONLINE);
+    expect(nativeWebViews()).toHaveLength(2);
+    expect(latestWebView().loads).toEqual([START]);
+    expect(loadingBar()).toBeOnTheScreen();
+    await fire(() => latestWebView().finish(START));
+    expect(notice()).toBeNull();
+  });
+
+  test('a Try again that goes silent while offline says so too, and the connection coming back asks again', async () => {
+    await setNetwork(OFFLINE);
+    await openSite();
+    const view = latestWebView();
+    await fire(() => view.fail(START, HOST_LOOKUP));
+    await tryAgain();
+    await advance(SILENCE_MS);
+    expect(shown(NO_CONNECTION)).toBe(true);
+    expect(loadingBar()).toBeNull();
+
+    await setNetwork(ONLINE);
+    expect(nativeWebViews()).toHaveLength(2);
+    expect(latestWebView().loads).toEqual([START]);
+  });
+
+  // The library's events allow a start and full progress whose finish never comes.
+  test.each([
+    ['Try again', tryAgain],
+    ['the connection coming back', () => setNetwork(ONLINE)],
+  ])(
+    'a Try again that reaches full progress with no finish is over: %s asks again',
+    async (_name, again) => {
+      await setNetwork(OFFLINE);
+      await openSite();
+      const view = latestWebView();
+      await fire(() => view.fail(START, HOST_LOOKUP));
+      await tryAgain();
+      await fire(() => view.start(START));
+      await fire(() => view.progress(1, START));
+      expect(loadingBar()).toBeNull();
+
+      await again();
+      expect(view.commands.map((command) => command.name)).toEqual(['reload', 'reload']);
+      expect(loadingBar()).toBeOnTheScreen();
+    },
+  );
+
+  test('a certificate error on the address the view is on: Try again opens a fresh view at once', async () => {
+    await openSite();
+    const view = latestWebView();
+    await fire(() => view.finish(START));
+    // A reload of the page that fails on its certificate: the view stays on the page it showed.
+    await fire(() => view.fail(START, UNTRUSTED));
+    expect(view.url).toBe(START);
+    await tryAgain();
+
+    expect(nativeWebViews()).toHaveLength(2);
+    expect(latestWebView().loads).toEqual([START]);
+    expect(loadingBar()).toBeOnTheScreen();
+    await fire(() => latestWebView().finish(START));
+    expect(notice()).toBeNull();
+    expect(loadingBar()).toBeNull();
+  });
+
+  test('late progress after the page has loaded brings no notice, however long it waits', async () => {
+    await openSite();
+    const view = latestWebView();
+    await fire(() => view.start(START));
+    await fire(() => view.finish(START));
+    await fire(() => view.progress(0.8, START));
+    await advance(SILENCE_MS * 2);
+    expect(notice()).toBeNull();
+    expect(loadingBar()).toBeNull();
+  });
+
+  test('what a replaced view still sends brings no notice over the page of the fresh one', async () => {
+    await openSite();
+    const first = latestWebView();
+    await fire(() => first.finish(START));
+    await fire(() => first.renderProcessGone());
+    await fire(() => latestWebView().finish(START));
+    await fire(() => first.fail(START, HOST_LOOKUP));
+    await fire(() => first.progress(0.3, START));
+    await advance(SILENCE_MS);
+    expect(notice()).toBeNull();
+    expect(loadingBar()).toBeNull();
   });
 });
