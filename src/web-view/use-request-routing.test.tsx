@@ -1,8 +1,9 @@
 // What the page's requests make the app do, through react-native-webview's own JavaScript: its
-// origin list and navigation filter run as on a phone, the native stand-in sets the frame, gesture
-// and redirect flags the app's patch adds, and `request()` returns the answer the library hands the
-// native side (true: the view loads the address itself). The question itself, as the player sees
-// it, is in site-screen.test.tsx.
+// origin list and navigation filter run as on a phone, the native stand-in sends each request as
+// the patched view does (frame, gesture and redirect flags) or as the library as published does
+// (Expo Go: no flags on its direct path, isTopFrame true on its fallback path), and `request()`
+// returns whether the view loads the address itself. The question itself, as the player sees it,
+// is in site-screen.test.tsx.
 import { Linking } from 'react-native';
 
 import {
@@ -10,8 +11,11 @@ import {
   FRAME_TAP,
   latestWebView,
   resetNativeWebViews,
+  PUBLISHED,
+  PUBLISHED_FALLBACK,
   SCRIPT,
   TAP,
+  type PublishedRequest,
   type RequestFlags,
 } from '@/testing/native-web-view';
 import { act, render } from '@/testing/test-utils';
@@ -27,13 +31,14 @@ const WHATSAPP_INTENT =
 
 /** A server's redirect on from a tapped link: the gesture comes along, the choice was the site's. */
 const TAP_REDIRECT: RequestFlags = { isTopFrame: true, hasGesture: true, isRedirect: true };
-/** A build without the patch: the library's own event, top frame always, no gesture flag. */
-const UNPATCHED: RequestFlags = {};
+type Shape = RequestFlags | PublishedRequest;
 
 // React Native's Jest set-up makes it a mock already; each test starts it afresh.
 const openURL = jest.mocked(Linking.openURL);
 let leaving: boolean;
 let questions: LeaveQuestion[];
+/** How often the view said that the page which asked has gone. */
+let withdrawn: number;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -41,6 +46,7 @@ beforeEach(() => {
   registerWebView();
   leaving = false;
   questions = [];
+  withdrawn = 0;
   openURL.mockReset();
   openURL.mockResolvedValue(undefined);
 });
@@ -56,13 +62,16 @@ async function renderView() {
       url={START}
       onLoadingChange={() => {}}
       isLeaving={() => leaving}
-      onLeaveQuestion={(question) => questions.push(question)}
+      onLeaveQuestion={(question) => {
+        if (question !== null) questions.push(question);
+        else withdrawn += 1;
+      }}
     />,
   );
 }
 
 /** A request from the page; returns the filter's answer once what it set off has run. */
-async function request(url: string, flags: RequestFlags): Promise<boolean> {
+async function request(url: string, flags: Shape): Promise<boolean> {
   let answer = true;
   await act(async () => {
     answer = latestWebView().request(url, flags);
@@ -92,7 +101,8 @@ describe('a tel: link', () => {
   test.each([
     ['made by a script', SCRIPT],
     ['reached by a redirect after a tap', TAP_REDIRECT],
-    ['from a build without the patch', UNPATCHED],
+    ['from the library as published (Expo Go), on its direct path', PUBLISHED],
+    ['from the library as published, on its fallback path', PUBLISHED_FALLBACK],
   ])('%s: the player is asked; "Open" dials', async (_name, flags) => {
     await renderView();
     expect(await request(DIALER, flags)).toBe(false);
@@ -171,7 +181,7 @@ describe('what a tap in the top frame does', () => {
 
   test('web pages load in whichever frame asks, gesture or not', async () => {
     await renderView();
-    for (const flags of [SCRIPT, FRAME_SCRIPT, UNPATCHED]) {
+    for (const flags of [SCRIPT, FRAME_SCRIPT, PUBLISHED, PUBLISHED_FALLBACK]) {
       expect(await request('https://pay.example.net/checkout', flags)).toBe(true);
       expect(await request('http://127.0.0.1:8080/promo', flags)).toBe(true);
     }
@@ -186,16 +196,115 @@ describe('what a tap in the top frame does', () => {
   });
 });
 
-describe('new windows (window.open, target=_blank)', () => {
-  test('for another app: at once with a gesture, asked about without one', async () => {
+describe('new windows (window.open, target=_blank): any frame may open one', () => {
+  const openWindow = (url: string, flags?: { isUserGesture: boolean }) =>
+    act(async () => latestWebView().openWindow(url, flags));
+
+  test.each([
+    // With the gesture flag the patch adds, and without it (the library as published).
+    ['a gesture', { isUserGesture: true }, ['Send a text to +60123?']],
+    ['the library as published (no flag; the view opens no window without a gesture)', undefined, ['Send a text to +60123?']],
+    ['no gesture', { isUserGesture: false }, []],
+  ])('another app, with %s: asked or refused, never opened at once', async (_name, flags, expected) => {
     await renderView();
-    await act(async () => latestWebView().openWindow(DIALER, { isUserGesture: true }));
-    expect(opened()).toEqual([DIALER]);
-    await act(async () => latestWebView().openWindow('sms:+60123', { isUserGesture: false }));
-    await act(async () => latestWebView().openWindow('sms:+60124'));
-    expect(opened()).toEqual([DIALER]);
-    expect(asked()).toEqual(['Send a text to +60123?', 'Send a text to +60124?']);
+    await openWindow('sms:+60123', flags);
+    expect(opened()).toEqual([]);
+    expect(asked()).toEqual(expected);
     expect(loads()).toEqual([START]);
+  });
+
+  test("an advert's market: link: asked after a gesture, \"Open\" goes to the store; nothing without one", async () => {
+    await renderView();
+    await openWindow('market://details?id=com.example.casino', { isUserGesture: false });
+    expect(asked()).toEqual([]);
+    await openWindow('market://details?id=com.example.casino', { isUserGesture: true });
+    expect(opened()).toEqual([]);
+    expect(asked()).toEqual(['Open the app store?']);
+    await answer(questions[0], 'open');
+    expect(opened()).toEqual(['market://details?id=com.example.casino']);
+  });
+
+  test.each([
+    ['a web page wrapped in an intent', 'intent://127.0.0.1/promo#Intent;scheme=https;end'],
+    [
+      'a fallback page only',
+      'intent://x#Intent;scheme=https;S.browser_fallback_url=https%3A%2F%2F127.0.0.1%2Fpromo;end',
+    ],
+  ])('%s never loads over the view, gesture or not', async (_name, url) => {
+    await renderView();
+    await openWindow(url, { isUserGesture: true });
+    await openWindow(url, { isUserGesture: false });
+    await openWindow(url);
+    expect(asked()).toEqual([]);
+    expect(opened()).toEqual([]);
+    expect(loads()).toEqual([START]);
+  });
+
+  test("an app intent's fallback: with no app, \"Open\" leads to the store page, not the fallback", async () => {
+    openURL.mockRejectedValueOnce(new Error('No Activity found'));
+    await renderView();
+    await openWindow(WHATSAPP_INTENT, { isUserGesture: true });
+    expect(asked()).toEqual(['Open WhatsApp?']);
+    await answer(questions[0], 'open');
+    expect(opened()).toEqual(['whatsapp://send?phone=60123', 'market://details?id=com.whatsapp']);
+    expect(loads()).toEqual([START]);
+  });
+
+  test('a web page still loads inside the view, with or without a gesture', async () => {
+    await renderView();
+    await openWindow('https://127.0.0.1:8443/promo', { isUserGesture: false });
+    expect(loads()).toEqual([START, 'https://127.0.0.1:8443/promo']);
+  });
+});
+
+describe('a question belongs to the page that asked it', () => {
+  const page = (url: string, loading = true) =>
+    act(async () => latestWebView().start(url, { loading }));
+  const finish = (url: string) => act(async () => latestWebView().finish(url));
+
+  test('a new document withdraws it, and "Open" on it then opens nothing', async () => {
+    await renderView();
+    await finish(START);
+    await request(DIALER, SCRIPT);
+    await page('https://127.0.0.1:8443/lobby');
+    expect(withdrawn).toBe(1);
+    await answer(questions[0], 'open');
+    expect(opened()).toEqual([]);
+  });
+
+  test.each([
+    ['a hash step after the page has loaded', `${START}#terms`, false],
+    ['a pushState after the page has loaded', 'https://127.0.0.1:8443/login/step-2', false],
+    // While the page loads the view reports same-document steps with `loading` true.
+    ['a hash step while the page still loads', `${START}#terms`, true],
+    ['a pushState while the page still loads', 'https://127.0.0.1:8443/login/step-2', true],
+  ])('%s: neither withdraws it nor lifts a "Stay"', async (_name, url, whileLoading) => {
+    await renderView();
+    await page(START);
+    if (!whileLoading) await finish(START);
+    await request(DIALER, SCRIPT);
+    await page(url, whileLoading);
+    expect(withdrawn).toBe(0);
+    await answer(questions[0], 'stay');
+    await page(`${url}#more`, whileLoading);
+    await request(DIALER, SCRIPT);
+    expect(asked()).toHaveLength(1);
+    // "Open" still answers the question it was asked on this page.
+    await request(DIALER, FRAME_TAP);
+    await answer(questions[1], 'open');
+    expect(opened()).toEqual([DIALER]);
+  });
+
+  test('a page the site moves to while the last one still loads is a new page', async () => {
+    await renderView();
+    await page(START);
+    await request(DIALER, SCRIPT);
+    await answer(questions[0], 'stay');
+    expect(await request('https://127.0.0.1:8443/lobby', SCRIPT)).toBe(true);
+    await page('https://127.0.0.1:8443/lobby');
+    expect(withdrawn).toBe(1);
+    await request(DIALER, SCRIPT);
+    expect(asked()).toHaveLength(2);
   });
 });
 
@@ -256,7 +365,18 @@ describe('intent: links', () => {
   });
 });
 
-describe('once the view is gone', () => {
+describe('once the screen is leaving or the view is gone', () => {
+  test("an app that turns out missing while the screen leaves: no fallback page, no store page", async () => {
+    let refuse: (error: Error) => void = () => {};
+    openURL.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
+    await renderView();
+    await request(WHATSAPP_INTENT, TAP);
+    leaving = true;
+    await act(async () => refuse(new Error('No Activity found')));
+    expect(opened()).toEqual(['whatsapp://send?phone=60123']);
+    expect(loads()).toEqual([START]);
+  });
+
   test('an app that turns out missing leads nowhere: no store page, no native command', async () => {
     let refuse: (error: Error) => void = () => {};
     openURL.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
