@@ -235,7 +235,11 @@ function createRecord(): NativeWebView {
       const flags =
         'published' in shape
           ? {}
-          : { isTopFrame: shape.isTopFrame, hasGesture: shape.hasGesture, isRedirect: shape.isRedirect ?? false };
+          : {
+              isTopFrame: shape.isTopFrame,
+              hasGesture: shape.hasGesture,
+              isRedirect: shape.isRedirect ?? false,
+            };
       if ('published' in shape && shape.published === 'fallback') {
         const before = view.commands.length;
         fire('onShouldStartLoadWithRequest', {
@@ -265,9 +269,11 @@ function createRecord(): NativeWebView {
  * the library registers for all its views, which hands it to the view named in the event.
  */
 function directModule(): { onShouldStartLoadWithRequest: (event: unknown) => void } {
-  const bridge = (jest.requireActual('react-native/Libraries/BatchedBridge/BatchedBridge') as {
-    default: { getCallableModule(name: string): unknown };
-  }).default;
+  const bridge = (
+    jest.requireActual('react-native/Libraries/BatchedBridge/BatchedBridge') as {
+      default: { getCallableModule(name: string): unknown };
+    }
+  ).default;
   const module = bridge.getCallableModule('RNCWebViewMessagingModule');
   if (module === null) throw new Error('react-native-webview has registered no messaging module.');
   return module as { onShouldStartLoadWithRequest: (event: unknown) => void };

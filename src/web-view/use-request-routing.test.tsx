@@ -160,6 +160,71 @@ describe('a tel: link', () => {
   });
 });
 
+// The rule's table once more, end to end: each request sent as the patched view sends it and as
+// the library as published does (Expo Go), through the library's own JavaScript. "in": the view
+// loads it; "go": opened at once; "ask": the player is asked; "off": nothing.
+describe('each address from each origin, in both event shapes', () => {
+  type Sender = (url: string) => boolean;
+  const send =
+    (flags: Shape): Sender =>
+    (url) =>
+      latestWebView().request(url, flags);
+  const window =
+    (flags?: { isUserGesture: boolean }): Sender =>
+    (url) => {
+      latestWebView().openWindow(url, flags);
+      return latestWebView().loads.includes(url);
+    };
+  const SENDERS: Record<string, Sender> = {
+    'T+g': send(TAP),
+    'T-': send(SCRIPT),
+    'F+g': send(FRAME_TAP),
+    'F-': send(FRAME_SCRIPT),
+    'W+g': window({ isUserGesture: true }),
+    'W-': window({ isUserGesture: false }),
+    direct: send(PUBLISHED),
+    fallback: send(PUBLISHED_FALLBACK),
+    'W published': window(),
+  };
+
+  // prettier-ignore
+  test.each([
+    //                                   T+g  T-   F+g  F-   W+g  W-   direct fallback W-published
+    ['https://127.0.0.1:8443/games', '   in   in   in   in   in   in   in     in       in'],
+    ['tel:+60123456789', '               go   ask  ask  off  ask  off  ask    ask      ask'],
+    ['market://details?id=com.example', 'go   ask  ask  off  ask  off  ask    ask      ask'],
+    [WHATSAPP_INTENT, '                  go   ask  ask  off  ask  off  ask    ask      ask'],
+    ['intent://127.0.0.1/promo#Intent;scheme=https;end', 'in   in   off  off  off  off  ask    ask      off'],
+    ['javascript:alert(1)', '            off  off  off  off  off  off  off    off      off'],
+  ])('%s', async (url, row) => {
+    await renderView();
+    const got: Record<string, string> = {};
+    for (const [name, sender] of Object.entries(SENDERS)) {
+      openURL.mockClear();
+      questions = [];
+      const before = loads().length;
+      let inside = false;
+      await act(async () => {
+        inside = sender(url);
+      });
+      // A followed web-only intent loads its page through the view's source instead.
+      const loadedLater = loads().length > before && !inside;
+      got[name] =
+        inside || loadedLater
+          ? 'in'
+          : opened().length > 0
+            ? 'go'
+            : asked().length > 0
+              ? 'ask'
+              : 'off';
+    }
+    const expected = row.trim().split(/\s+/);
+    expect(got).toEqual(
+      Object.fromEntries(Object.keys(SENDERS).map((name, i) => [name, expected[i]])),
+    );
+  });
+});
+
 describe('what a tap in the top frame does', () => {
   test.each([
     ['https://127.0.0.1:8443/games', true, []],
@@ -203,17 +268,24 @@ describe('new windows (window.open, target=_blank): any frame may open one', () 
   test.each([
     // With the gesture flag the patch adds, and without it (the library as published).
     ['a gesture', { isUserGesture: true }, ['Send a text to +60123?']],
-    ['the library as published (no flag; the view opens no window without a gesture)', undefined, ['Send a text to +60123?']],
+    [
+      'the library as published (no flag; the view opens no window without a gesture)',
+      undefined,
+      ['Send a text to +60123?'],
+    ],
     ['no gesture', { isUserGesture: false }, []],
-  ])('another app, with %s: asked or refused, never opened at once', async (_name, flags, expected) => {
-    await renderView();
-    await openWindow('sms:+60123', flags);
-    expect(opened()).toEqual([]);
-    expect(asked()).toEqual(expected);
-    expect(loads()).toEqual([START]);
-  });
+  ])(
+    'another app, with %s: asked or refused, never opened at once',
+    async (_name, flags, expected) => {
+      await renderView();
+      await openWindow('sms:+60123', flags);
+      expect(opened()).toEqual([]);
+      expect(asked()).toEqual(expected);
+      expect(loads()).toEqual([START]);
+    },
+  );
 
-  test("an advert's market: link: asked after a gesture, \"Open\" goes to the store; nothing without one", async () => {
+  test('an advert\'s market: link: asked after a gesture, "Open" goes to the store; nothing without one', async () => {
     await renderView();
     await openWindow('market://details?id=com.example.casino', { isUserGesture: false });
     expect(asked()).toEqual([]);
@@ -240,7 +312,7 @@ describe('new windows (window.open, target=_blank): any frame may open one', () 
     expect(loads()).toEqual([START]);
   });
 
-  test("an app intent's fallback: with no app, \"Open\" leads to the store page, not the fallback", async () => {
+  test('an app intent\'s fallback: with no app, "Open" leads to the store page, not the fallback', async () => {
     openURL.mockRejectedValueOnce(new Error('No Activity found'));
     await renderView();
     await openWindow(WHATSAPP_INTENT, { isUserGesture: true });
@@ -366,7 +438,7 @@ describe('intent: links', () => {
 });
 
 describe('once the screen is leaving or the view is gone', () => {
-  test("an app that turns out missing while the screen leaves: no fallback page, no store page", async () => {
+  test('an app that turns out missing while the screen leaves: no fallback page, no store page', async () => {
     let refuse: (error: Error) => void = () => {};
     openURL.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
     await renderView();

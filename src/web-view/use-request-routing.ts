@@ -168,8 +168,7 @@ export function useRequestRouting({
   );
 
   const onNavigation = useCallback(
-    ({ url, loading }: { url: string; loading: boolean }) =>
-      step({ kind: 'report', url, loading }),
+    ({ url, loading }: { url: string; loading: boolean }) => step({ kind: 'report', url, loading }),
     [step],
   );
   const onPageStart = useCallback(() => step({ kind: 'document' }), [step]);
