@@ -25,7 +25,7 @@ const MAX_WIDTH = 480;
 const PRESS_GUARD_MS = 500;
 
 type LeaveSheetProps = {
-  /** Where the page would take the player: "Call +60 12-345 6789?". */
+  /** The question on screen; its text says where the page would take the player. */
   question: LeaveQuestion;
   /** "Open" pressed on `question`. */
   onOpen: (question: LeaveQuestion) => void;
