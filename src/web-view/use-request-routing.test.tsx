@@ -112,6 +112,26 @@ describe('a tel: link', () => {
     expect(opened()).toEqual([DIALER]);
   });
 
+  test.each([
+    ['the patched view', SCRIPT],
+    ['the library as published, direct path', PUBLISHED],
+    ['the library as published, fallback path', PUBLISHED_FALLBACK],
+  ])(
+    'from %s: "Stay" holds for its page only; the view never loads the address',
+    async (_name, shape) => {
+      await renderView();
+      expect(await request(DIALER, shape)).toBe(false);
+      await answer(questions[0], 'stay');
+      expect(await request('sms:+60123', shape)).toBe(false);
+      expect(asked()).toEqual(['Call +60123456789?']);
+      await act(async () => latestWebView().start('https://127.0.0.1:8443/lobby'));
+      await request('sms:+60123', shape);
+      expect(asked()).toEqual(['Call +60123456789?', 'Send a text to +60123?']);
+      expect(opened()).toEqual([]);
+      expect(loads()).toEqual([START]);
+    },
+  );
+
   test('"Stay" dials nothing, and the page asks nothing more without a gesture until the next page', async () => {
     await renderView();
     await request(DIALER, SCRIPT);
