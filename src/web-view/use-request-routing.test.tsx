@@ -4,6 +4,8 @@
 // (Expo Go: no flags on its direct path, isTopFrame true on its fallback path), and `request()`
 // returns whether the view loads the address itself. The question itself, as the player sees it,
 // is in site-screen.test.tsx.
+import fs from 'node:fs';
+import path from 'node:path';
 import { Linking } from 'react-native';
 
 import {
@@ -487,5 +489,54 @@ describe('once the screen is leaving or the view is gone', () => {
     await view.unmount();
     await answer(questions[0], 'open');
     expect(opened()).toEqual([]);
+  });
+});
+
+// The stand-in's published shapes come from the library's Java and Kotlin, read here, so that an
+// upgrade that changes them fails this rather than passing on a stale stand-in.
+describe("the published shapes are the library's own", () => {
+  const LIBRARY = path.join(__dirname, '../../node_modules/react-native-webview/android/src/main');
+  const PATCH = path.join(__dirname, '../../patches/react-native-webview+14.0.1.patch');
+  const read = (file: string) => fs.readFileSync(file, 'utf8');
+  /** The lines of the patch for one file, by their first character: the library's are ' ' and '-'. */
+  const patchLines = (file: string, marks: string) => {
+    const parts = read(PATCH).split(/^diff --git /m);
+    const part = parts.find((text) =>
+      text.startsWith(`a/node_modules/react-native-webview/${file}`),
+    );
+    if (part === undefined) throw new Error(`the patch does not touch ${file}`);
+    return part.split('\n').filter((line) => marks.includes(line[0] ?? ''));
+  };
+  const CLIENT = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+  const CHROME = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java';
+
+  test("the request event: every flag is the patch's; the published fallback event says isTopFrame true", () => {
+    const published = patchLines(CLIENT, ' -').join('\n');
+    const added = patchLines(CLIENT, '+').join('\n');
+    // As installed, the client holds the patch's lines and the library's: each flag only the patch's.
+    const installed = read(
+      path.join(LIBRARY, 'java/com/reactnativecommunity/webview/RNCWebViewClient.java'),
+    );
+    const count = (text: string, word: string) => text.split(word).length - 1;
+    for (const flag of ['isTopFrame', 'hasGesture', 'isRedirect']) {
+      expect(published).not.toContain(`"${flag}"`);
+      expect(count(installed, `"${flag}"`)).toBe(count(added, `"${flag}"`));
+      expect(added).toContain(`event.putBoolean("${flag}", ${flag});`);
+    }
+    const fallbackEvent = read(
+      path.join(
+        LIBRARY,
+        'java/com/reactnativecommunity/webview/events/TopShouldStartLoadWithRequestEvent.kt',
+      ),
+    );
+    expect(fallbackEvent).toContain('mData.putString("navigationType", "other")');
+    expect(fallbackEvent).toContain('mData.putBoolean("isTopFrame", true)');
+  });
+
+  test("the open-window event: isUserGesture is the patch's", () => {
+    expect(patchLines(CHROME, ' -').join('\n')).not.toContain('isUserGesture"');
+    expect(patchLines(CHROME, '+').join('\n')).toContain(
+      'event.putBoolean("isUserGesture", isUserGesture);',
+    );
   });
 });
