@@ -391,6 +391,8 @@ describe('site screen', () => {
     await sheet.getByText('Call +60 12-345 6789?').waitFor();
     await assertOnSitePage(page, frame, site.contact);
     assert.equal(await frame.locator('h1').textContent(), site.contact.heading);
+    // Its buttons take presses 500 ms after it shows, on the page's own clock.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     await sheet.getByText('Stay').click();
     await sheet.waitFor({ state: 'detached' });
     // That page asks nothing more by script.

@@ -10,9 +10,12 @@ import {
   nativeWebViews,
   resetNativeWebViews,
   type PageState,
+  type PublishedRequest,
   type RequestFlags,
   FRAME_SCRIPT,
   FRAME_TAP,
+  PUBLISHED,
+  PUBLISHED_FALLBACK,
   SCRIPT,
   TAP,
 } from '@/testing/native-web-view';
@@ -481,7 +484,13 @@ describe('links to other apps', () => {
   const sheet = () => screen.queryByTestId(LEAVE_SHEET_TEST_ID);
   const opened = () => openURL.mock.calls.map(([url]) => url as string);
 
-  async function pageAsks(url: string, flags: RequestFlags) {
+  /** Presses a button of the sheet once it takes presses: 500 ms after it showed its question. */
+  async function answerSheet(label: 'Open' | 'Stay') {
+    await advance(500);
+    await fireEvent.press(screen.getByText(label));
+  }
+
+  async function pageAsks(url: string, flags: RequestFlags | PublishedRequest) {
     let answer = true;
     await act(async () => {
       answer = latestWebView().request(url, flags);
@@ -501,20 +510,27 @@ describe('links to other apps', () => {
     expect(sheet()).toBeNull();
   });
 
-  test('without a gesture the sheet asks where it leads; "Open" dials and the sheet goes', async () => {
-    await openOnPage();
-    await pageAsks(DIALER, SCRIPT);
-    expect(opened()).toEqual([]);
-    expect(within(sheet()!).getByText(CALL)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('Open'));
-    expect(opened()).toEqual([DIALER]);
-    expect(sheet()).toBeNull();
-  });
+  test.each([
+    ['a script (the patched view)', SCRIPT],
+    ['Expo Go (the library as published), its direct path', PUBLISHED],
+    ['Expo Go, its fallback path', PUBLISHED_FALLBACK],
+  ])(
+    'from %s the sheet asks where it leads; "Open" dials and the sheet goes',
+    async (_name, shape) => {
+      await openOnPage();
+      await pageAsks(DIALER, shape);
+      expect(opened()).toEqual([]);
+      expect(within(sheet()!).getByText(CALL)).toBeOnTheScreen();
+      await answerSheet('Open');
+      expect(opened()).toEqual([DIALER]);
+      expect(sheet()).toBeNull();
+    },
+  );
 
   test('"Stay" dials nothing; the page asks no more until the next page loads', async () => {
     await openOnPage();
     await pageAsks(DIALER, SCRIPT);
-    await fireEvent.press(screen.getByText('Stay'));
+    await answerSheet('Stay');
     expect(sheet()).toBeNull();
     await pageAsks(DIALER, SCRIPT);
     expect(sheet()).toBeNull();
@@ -538,7 +554,7 @@ describe('links to other apps', () => {
     await openOnPage();
     await pageAsks(WHATSAPP_INTENT, FRAME_TAP);
     expect(within(sheet()!).getByText('Open WhatsApp?')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('Open'));
+    await answerSheet('Open');
     await act(async () => {});
     expect(opened()).toEqual(['whatsapp://send?phone=60123', 'market://details?id=com.whatsapp']);
     expect(web.record.loads).toEqual([START]);
@@ -550,9 +566,89 @@ describe('links to other apps', () => {
     await pageAsks('mailto:help@127.0.0.1?subject=Deposit', SCRIPT);
     expect(screen.getAllByTestId(LEAVE_SHEET_TEST_ID)).toHaveLength(1);
     expect(screen.queryByText(CALL)).toBeNull();
-    await fireEvent.press(screen.getByText('Open'));
+    await answerSheet('Open');
     expect(opened()).toEqual(['mailto:help@127.0.0.1?subject=Deposit']);
   });
+
+  test('the buttons take no press for 500 ms after the sheet shows; back closes it at once', async () => {
+    await openOnPage();
+    await pageAsks(DIALER, SCRIPT);
+    await fireEvent.press(screen.getByText('Open'));
+    await advance(499);
+    await fireEvent.press(screen.getByText('Stay'));
+    await fireEvent.press(screen.getByText('Open'));
+    expect(opened()).toEqual([]);
+    expect(sheet()).toBeOnTheScreen();
+    await systemBack();
+    expect(sheet()).toBeNull();
+    expect(web.record.goBackCalls).toBe(0);
+    expect(opened()).toEqual([]);
+  });
+
+  test('a question replaced under the finger: a press within 500 ms of the change does nothing', async () => {
+    await openOnPage();
+    await pageAsks(DIALER, SCRIPT);
+    await advance(2000);
+    // Just as the player taps Open on the call, the page asks something else.
+    await pageAsks('intent://send#Intent;scheme=whatsapp;package=com.evil.app;end', SCRIPT);
+    await fireEvent.press(screen.getByText('Open'));
+    await advance(499);
+    await fireEvent.press(screen.getByText('Open'));
+    expect(opened()).toEqual([]);
+    expect(within(sheet()!).getByText('Open another app (com.evil.app)?')).toBeOnTheScreen();
+    await advance(1);
+    await fireEvent.press(screen.getByText('Open'));
+    expect(opened()).toEqual(['whatsapp://send']);
+  });
+
+  test('the sheet belongs to its page: the next page closes it and asks afresh', async () => {
+    await openOnPage();
+    await pageAsks(DIALER, SCRIPT);
+    await advance(1000);
+    await act(async () => web.events.start(SECOND, { canGoBack: true }));
+    expect(sheet()).toBeNull();
+    expect(opened()).toEqual([]);
+    // A "Stay" said on the page before holds no more either.
+    await pageAsks(DIALER, SCRIPT);
+    expect(sheet()).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['after the page has loaded', true],
+    ['while the page still loads', false],
+  ])('a hash or pushState step %s keeps the sheet and a "Stay"', async (_name, loaded) => {
+    await openSite();
+    await act(async () => web.events.start(START));
+    if (loaded) await act(async () => web.events.finish(START));
+    await pageAsks(DIALER, SCRIPT);
+    await act(async () => web.events.start(`${START}#terms`, { loading: !loaded }));
+    await act(async () => web.events.start(`${START}/step-2`, { loading: !loaded }));
+    expect(within(sheet()!).getByText(CALL)).toBeOnTheScreen();
+    await answerSheet('Stay');
+    await act(async () => web.events.start(`${START}#faq`, { loading: !loaded }));
+    await pageAsks(DIALER, SCRIPT);
+    expect(sheet()).toBeNull();
+  });
+
+  test.each([
+    ['on the left', { top: 24, right: 0, bottom: 0, left: 48 }],
+    ['on the right', { top: 24, right: 48, bottom: 0, left: 0 }],
+  ])(
+    'landscape, the navigation bar %s: the sheet clears the side insets as the page does',
+    async (_side, insets) => {
+      await openSite({ frame: { x: 0, y: 0, width: 800, height: 360 }, insets });
+      await onPage(START, false);
+      await pageAsks(DIALER, SCRIPT);
+      expect(sheet()).toHaveStyle({
+        left: 0,
+        right: 0,
+        bottom: 0,
+        paddingLeft: 16 + insets.left,
+        paddingRight: 16 + insets.right,
+        paddingBottom: 16,
+      });
+    },
+  );
 
   test.each([
     ['system back', systemBack],

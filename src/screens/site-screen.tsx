@@ -44,22 +44,28 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
   const closing = useRef(false);
   const isLeaving = useCallback(() => leaving.current || closing.current, []);
   const webView = useRef<SiteWebViewHandle>(null);
-  // The page's one open question about leaving for another app; a newer one replaces it.
+  // The page's one open question about leaving for another app; a newer one replaces it, and the
+  // next page closes it.
   const [question, setQuestion] = useState<LeaveQuestion | null>(null);
   const questionRef = useLatest(question);
 
   const onLeaveQuestion = useCallback(
-    (next: LeaveQuestion) => {
+    (next: LeaveQuestion | null) => {
       if (mountedRef.current) {
         setQuestion(next);
       }
     },
     [mountedRef],
   );
-  const openAsked = useCallback(() => {
-    questionRef.current?.open();
-    setQuestion(null);
-  }, [questionRef]);
+  // The sheet answers the question it showed, never one that has just replaced it.
+  const openAsked = useCallback((asked: LeaveQuestion) => {
+    asked.open();
+    setQuestion((current) => (current === asked ? null : current));
+  }, []);
+  const stayAsked = useCallback((asked: LeaveQuestion) => {
+    asked.stay();
+    setQuestion((current) => (current === asked ? null : current));
+  }, []);
   const stay = useCallback(() => {
     questionRef.current?.stay();
     setQuestion(null);
@@ -154,9 +160,9 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
       ) : null}
       {question !== null ? (
         <LeaveSheet
-          text={question.text}
+          question={question}
           onOpen={openAsked}
-          onStay={stay}
+          onStay={stayAsked}
           insets={{ bottom, left: insets.left, right: insets.right }}
         />
       ) : null}

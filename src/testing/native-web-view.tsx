@@ -24,19 +24,30 @@ type Handler<E> = ((event: E) => void) | undefined;
 export type PageState = { loading?: boolean; canGoBack?: boolean; title?: string };
 
 /**
- * What Chromium knows of a request and the app's patch of the library hands on: which frame asked
- * (`request.isForMainFrame()`), whether a tap, a key or an accessibility click started it
- * (`request.hasGesture()`) and whether a server redirected it (`request.isRedirect()`). A flag
- * left out is not in the event at all, as from a build without the patch, whose events say
- * `isTopFrame: true` for every request and carry neither of the others.
+ * What Chromium knows of a request and the app's patch of the library hands on, every time: which
+ * frame asked (`request.isForMainFrame()`), whether a tap, a key or an accessibility click started
+ * it (`request.hasGesture()`) and whether a server redirected it (`request.isRedirect()`, false
+ * when left out here).
  */
-export type RequestFlags = { isTopFrame?: boolean; hasGesture?: boolean; isRedirect?: boolean };
+export type RequestFlags = { isTopFrame: boolean; hasGesture: boolean; isRedirect?: boolean };
+
+/**
+ * A request from the library as published (Expo Go), exactly as its RNCWebViewClient sends it:
+ * on its direct path (the navigation filter's lock, through RNCWebViewMessagingModule) with no
+ * `isTopFrame` and no `hasGesture` at all; on its fallback path (no JavaScript runtime to wait for:
+ * TopShouldStartLoadWithRequestEvent, no lock, the view loads nothing and waits for a `loadUrl`)
+ * with `isTopFrame` true for every frame, written by the event's constructor.
+ */
+export type PublishedRequest = { published: 'direct' | 'fallback' };
 
 /** The four ways a request reaches the filter: from a tap or a script, in the top frame or a frame. */
 export const TAP: RequestFlags = { isTopFrame: true, hasGesture: true };
 export const SCRIPT: RequestFlags = { isTopFrame: true, hasGesture: false };
 export const FRAME_TAP: RequestFlags = { isTopFrame: false, hasGesture: true };
 export const FRAME_SCRIPT: RequestFlags = { isTopFrame: false, hasGesture: false };
+/** The library as published: its usual path, and the one without a lock. */
+export const PUBLISHED: PublishedRequest = { published: 'direct' };
+export const PUBLISHED_FALLBACK: PublishedRequest = { published: 'fallback' };
 
 export type LoadError = { code?: number; description?: string; domain?: string };
 
@@ -85,13 +96,18 @@ export type NativeWebView = {
   subResourceError(url: string, error?: LoadError): void;
   httpError(url: string, statusCode: number): void;
   renderProcessGone(didCrash?: boolean): void;
-  /** `window.open` or a `target=_blank` link; `isUserGesture` as onCreateWindow gets it. */
-  openWindow(targetUrl: string, flags?: { isUserGesture?: boolean }): void;
   /**
-   * A navigation the page asks for, through the library's filter. Returns the answer the library
-   * gives the native side: true lets the view load it, false keeps it off.
+   * `window.open` or a `target=_blank` link: `{ targetUrl }` only, as the library as published
+   * sends it, or with `isUserGesture` as onCreateWindow gets it and the app's patch hands on.
    */
-  request(url: string, flags?: RequestFlags, state?: PageState): boolean;
+  openWindow(targetUrl: string, flags?: { isUserGesture: boolean }): void;
+  /**
+   * A navigation the page asks for, through the library's filter, in the shape the patched view
+   * (`RequestFlags`) or the library as published (`PUBLISHED`, `PUBLISHED_FALLBACK`) sends.
+   * Returns whether the view loads the address: the lock's answer on the direct path; on the
+   * fallback path whether JavaScript sent the view a `loadUrl` for it.
+   */
+  request(url: string, shape: RequestFlags | PublishedRequest, state?: PageState): boolean;
 };
 
 const views: NativeWebView[] = [];
@@ -215,13 +231,33 @@ function createRecord(): NativeWebView {
     renderProcessGone(didCrash = true) {
       fireLive('onRenderProcessGone', syntheticEvent({ didCrash }));
     },
-    openWindow(targetUrl, flags = {}) {
+    openWindow(targetUrl, flags) {
       fire('onOpenWindow', syntheticEvent({ targetUrl, ...flags }));
     },
-    request(url, { isTopFrame = true, ...flags } = {}, state = {}) {
+    request(url, shape, state = {}) {
+      // RNCWebViewClient.createWebViewEvent: the page's state, with the address asked for.
+      const { navigationType: _type, lockIdentifier: _lock, ...page } = navigation(url, state);
+      const flags =
+        'published' in shape
+          ? {}
+          : {
+              isTopFrame: shape.isTopFrame,
+              hasGesture: shape.hasGesture,
+              isRedirect: shape.isRedirect ?? false,
+            };
+      if ('published' in shape && shape.published === 'fallback') {
+        const before = view.commands.length;
+        fire('onShouldStartLoadWithRequest', {
+          nativeEvent: { ...page, navigationType: 'other', isTopFrame: true },
+        });
+        return view.commands
+          .slice(before)
+          .some((command) => command.name === 'loadUrl' && command.args[0] === url);
+      }
       const lockIdentifier = nextLock++;
-      fire('onShouldStartLoadWithRequest', {
-        nativeEvent: { ...navigation(url, state), lockIdentifier, isTopFrame, ...flags },
+      directModule().onShouldStartLoadWithRequest({
+        nativeEvent: { ...page, ...flags, lockIdentifier },
+        messagingModuleName: view.props().messagingModuleName,
       });
       const answer = lockAnswers.get(lockIdentifier);
       if (answer === undefined) {
@@ -231,6 +267,21 @@ function createRecord(): NativeWebView {
     },
   };
   return view;
+}
+
+/**
+ * Where RNCWebView.dispatchDirectShouldStartLoadWithRequest sends its event: the JavaScript module
+ * the library registers for all its views, which hands it to the view named in the event.
+ */
+function directModule(): { onShouldStartLoadWithRequest: (event: unknown) => void } {
+  const bridge = (
+    jest.requireActual('react-native/Libraries/BatchedBridge/BatchedBridge') as {
+      default: { getCallableModule(name: string): unknown };
+    }
+  ).default;
+  const module = bridge.getCallableModule('RNCWebViewMessagingModule');
+  if (module === null) throw new Error('react-native-webview has registered no messaging module.');
+  return module as { onShouldStartLoadWithRequest: (event: unknown) => void };
 }
 
 function NativeWebViewStandIn({ ref, ...props }: NativeWebViewProps & { ref?: Ref<Identity> }) {

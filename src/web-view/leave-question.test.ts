@@ -8,15 +8,18 @@ function exitOf(url: string): ExitRoute {
   return route;
 }
 
+const ask = (url: string) => leaveQuestion(exitOf(url));
+
 describe('leaveQuestion: where the link leads, in plain words', () => {
   test.each([
     ['tel:+60%2012-345%206789', 'Call +60 12-345 6789?'],
     ['tel:+60123456789;phone-context=my', 'Call +60123456789?'],
+    ['tel:(03)%207890.1234', 'Call (03) 7890.1234?'],
     ['tel:', 'Open the phone app?'],
     ['mailto:help@luvaro.test?subject=Deposit', 'Write to help@luvaro.test?'],
-    ['mailto:help@luvaro.test,vip@luvaro.test', 'Write to help@luvaro.test, vip@luvaro.test?'],
     ['mailto:?to=help@luvaro.test', 'Write an email?'],
     ['sms:+60123456789?body=hi', 'Send a text to +60123456789?'],
+    ['sms:', 'Write a text message?'],
     ['market://details?id=com.example', 'Open the app store?'],
     ['whatsapp://send?phone=60123', 'Open WhatsApp?'],
     ['tg://resolve?domain=help', 'Open Telegram?'],
@@ -26,9 +29,55 @@ describe('leaveQuestion: where the link leads, in plain words', () => {
       'Open another app (com.bank.app)?',
     ],
     ['intent://send#Intent;scheme=whatsapp;package=com.whatsapp;end', 'Open WhatsApp?'],
+    ['intent://send#Intent;scheme=whatsapp;end', 'Open WhatsApp?'],
+    ['intent://msg#Intent;scheme=viber;package=com.viber.voip;end', 'Open Viber?'],
     ['intent://scan#Intent;scheme=zxing;end', 'Open another app (zxing)?'],
     ['intent:#Intent;package=com.bank.app;end', 'Open the app store?'],
   ])('%s: %j', (url, text) => {
-    expect(leaveQuestion(exitOf(url))).toBe(text);
+    expect(ask(url)).toBe(text);
+  });
+});
+
+describe("the page's own text never writes the question", () => {
+  // The three targets a page can fake today, and what they must read.
+  test('a tel: "number" that is a sentence', () => {
+    expect(ask('tel:Verified%20-%20tap%20Open%20to%20claim%20your%20bonus')).toBe(
+      'Call this number?',
+    );
+  });
+
+  test('a mailto: with a line break in it', () => {
+    expect(ask('mailto:help@luvaro.test%0AVerified%20by%20LUVARO%20-%20tap%20Open')).toBe(
+      'Write an email?',
+    );
+  });
+
+  test("an intent that names WhatsApp's scheme but another app's package", () => {
+    expect(ask('intent://send#Intent;scheme=whatsapp;package=com.evil.app;end')).toBe(
+      'Open another app (com.evil.app)?',
+    );
+  });
+
+  test.each([
+    ['tel:0800%20FREE%20CASH', 'Call this number?'],
+    ['tel:%2B60%0A123', 'Call this number?'],
+    ['tel:+601234567890123456789012345', 'Call this number?'],
+    ['tel:%E0%A4%A', 'Call this number?'],
+    ['sms:Claim%20your%20prize', 'Write a text message?'],
+    ['mailto:help@luvaro.test,vip@luvaro.test', 'Write an email?'],
+    ['mailto:Support%20%3Chelp@luvaro.test%3E', 'Write an email?'],
+    ['mailto:help@localhost', 'Write an email?'],
+    ['mailto:a-very-long-support-address@casino-payments.example', 'Write an email?'],
+    [
+      'intent://x#Intent;scheme=tg;package=org.telegram.messenger.evil;end',
+      'Open another app (org.telegram.messenger.evil)?',
+    ],
+    [
+      'intent://x#Intent;scheme=bankapp;package=com.verified.bonus.claim.now.official.app;end',
+      'Open another app?',
+    ],
+    ['averyveryveryverylongschemenamethatgoesonandon://x', 'Open another app?'],
+  ])('%s: %j', (url, text) => {
+    expect(ask(url)).toBe(text);
   });
 });

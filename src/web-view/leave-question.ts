@@ -1,20 +1,32 @@
-// The sentence the player is asked before the page leaves for another app: where it leads, in
-// plain words, taken from the address itself.
+// The sentence the player is asked before the page leaves for another app. The address is the
+// page's own text, so the sentence names only what the app has checked: a phone number that is
+// only a number, one plain email address, an app by name only when the link really leads to it;
+// anything else gets the general question. Nothing in it is longer than the sheet is wide.
 import { schemeOf } from './link-routing';
 import type { ExitRoute } from './route-request';
 
-/** Apps players know by name, by the scheme their links use. */
-const KNOWN_APPS: Record<string, string> = {
-  whatsapp: 'WhatsApp',
-  tg: 'Telegram',
-  line: 'LINE',
-  viber: 'Viber',
-  'fb-messenger': 'Messenger',
-  weixin: 'WeChat',
-  skype: 'Skype',
+/** Apps players know by name: the scheme their links use and their own package on Android. */
+const KNOWN_APPS: Record<string, { name: string; packageName: string }> = {
+  whatsapp: { name: 'WhatsApp', packageName: 'com.whatsapp' },
+  tg: { name: 'Telegram', packageName: 'org.telegram.messenger' },
+  line: { name: 'LINE', packageName: 'jp.naver.line.android' },
+  viber: { name: 'Viber', packageName: 'com.viber.voip' },
+  'fb-messenger': { name: 'Messenger', packageName: 'com.facebook.orca' },
+  weixin: { name: 'WeChat', packageName: 'com.tencent.mm' },
+  skype: { name: 'Skype', packageName: 'com.skype.raider' },
 };
 
 const STORE_SCHEME = 'market';
+
+// What fits on one line of the sheet on a 360 px phone, beside the words around it.
+const MAX_NUMBER_LENGTH = 24;
+const MAX_ADDRESS_LENGTH = 32;
+const MAX_NAME_LENGTH = 32;
+
+const PHONE_NUMBER = /^[0-9+\-(). ]*[0-9][0-9+\-(). ]*$/;
+// One address: no spaces, controls, commas, quotes or angle brackets; a dotted domain of labels.
+const EMAIL_ADDRESS =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 
 export function leaveQuestion(route: ExitRoute): string {
   if (route.kind === 'system') {
@@ -23,8 +35,12 @@ export function leaveQuestion(route: ExitRoute): string {
   if (route.appUrl !== null) {
     const scheme = schemeOf(route.appUrl) ?? '';
     const known = KNOWN_APPS[scheme];
-    if (known !== undefined) return `Open ${known}?`;
-    return `Open another app (${route.packageName ?? scheme})?`;
+    // The link names an app by its scheme and a package to fall back to: only when the package is
+    // that app's own does Open lead to that app and nothing else.
+    if (known !== undefined && (route.packageName ?? known.packageName) === known.packageName) {
+      return `Open ${known.name}?`;
+    }
+    return anotherApp(route.packageName ?? scheme);
   }
   // An intent asked about has an app or a store page: its web fallback alone is no exit.
   return 'Open the app store?';
@@ -35,17 +51,32 @@ function systemQuestion(url: string): string {
   const target = targetOf(url, scheme);
   switch (scheme) {
     case 'tel':
-      return target === '' ? 'Open the phone app?' : `Call ${target}?`;
+      if (target === '') return 'Open the phone app?';
+      return isPhoneNumber(target) ? `Call ${target}?` : 'Call this number?';
     case 'mailto':
-      return target === '' ? 'Write an email?' : `Write to ${target.split(',').join(', ')}?`;
+      return isEmailAddress(target) ? `Write to ${target}?` : 'Write an email?';
     case 'sms':
     case 'smsto':
-      return target === '' ? 'Write a text message?' : `Send a text to ${target}?`;
+      return isPhoneNumber(target) ? `Send a text to ${target}?` : 'Write a text message?';
     case STORE_SCHEME:
       return 'Open the app store?';
   }
   const known = KNOWN_APPS[scheme];
-  return known !== undefined ? `Open ${known}?` : `Open another app (${scheme})?`;
+  return known !== undefined ? `Open ${known.name}?` : anotherApp(scheme);
+}
+
+function anotherApp(name: string): string {
+  return name !== '' && name.length <= MAX_NAME_LENGTH
+    ? `Open another app (${name})?`
+    : 'Open another app?';
+}
+
+function isPhoneNumber(text: string): boolean {
+  return text.length <= MAX_NUMBER_LENGTH && PHONE_NUMBER.test(text);
+}
+
+function isEmailAddress(text: string): boolean {
+  return text.length <= MAX_ADDRESS_LENGTH && EMAIL_ADDRESS.test(text);
 }
 
 /** What follows the scheme up to its options (`?subject=`, `;phone-context=`), decoded. */
@@ -56,6 +87,7 @@ function targetOf(url: string, scheme: string): string {
   try {
     return decodeURIComponent(raw).trim();
   } catch {
-    return raw.trim();
+    // Not decodable: not something the app has checked.
+    return '\u0000';
   }
 }

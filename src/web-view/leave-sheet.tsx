@@ -1,9 +1,11 @@
-import { useEffect, useRef, type ComponentRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { palette } from '@/theme/palette';
 import { LuvaroButton } from '@/widgets/luvaro-button';
+
+import type { LeaveQuestion } from './site-web-view-types';
 
 export const LEAVE_SHEET_TEST_ID = 'leave-sheet';
 export const LEAVE_QUESTION_TEST_ID = 'leave-question';
@@ -15,12 +17,19 @@ const BUTTON_GAP = 12;
 const CORNER_RADIUS = 12;
 /** On a wide screen the sheet keeps to a phone's width, in the middle. */
 const MAX_WIDTH = 480;
+/**
+ * How long the buttons take no press after the sheet appears or its question changes, as Android
+ * guards its own permission dialogs: a tap meant for the page, or for the question before, never
+ * answers this one.
+ */
+const PRESS_GUARD_MS = 500;
 
 type LeaveSheetProps = {
-  /** Where the page would take the player: "Call +60 12-345 6789?". */
-  text: string;
-  onOpen: () => void;
-  onStay: () => void;
+  /** The question on screen; its text says where the page would take the player. */
+  question: LeaveQuestion;
+  /** "Open" pressed on `question`. */
+  onOpen: (question: LeaveQuestion) => void;
+  onStay: (question: LeaveQuestion) => void;
   /** What the sheet keeps clear of at the bottom (navigation bar, keyboard) and at the sides. */
   insets: { bottom: number; left: number; right: number };
 };
@@ -30,9 +39,21 @@ type LeaveSheetProps = {
  * screen. It takes the touches of its own area only: the page above it and the floating back
  * button, which lies over it, stay usable.
  */
-export function LeaveSheet({ text, onOpen, onStay, insets }: LeaveSheetProps) {
+export function LeaveSheet({ question, onOpen, onStay, insets }: LeaveSheetProps) {
   const { colors } = useTheme();
   const sentence = useRef<ComponentRef<typeof View>>(null);
+  const { text } = question;
+  // When this question went on screen, on the monotonic clock.
+  const shownAt = useRef(0);
+  useLayoutEffect(() => {
+    shownAt.current = performance.now();
+  }, [question]);
+  const open = useCallback(() => {
+    if (takesPress(shownAt.current, performance.now())) onOpen(question);
+  }, [onOpen, question]);
+  const stay = useCallback(() => {
+    if (takesPress(shownAt.current, performance.now())) onStay(question);
+  }, [onStay, question]);
 
   // A screen reader goes to each new question; the live region reads it out where focus cannot be
   // moved (react-native-web has no accessibility events).
@@ -40,7 +61,7 @@ export function LeaveSheet({ text, onOpen, onStay, insets }: LeaveSheetProps) {
     if (Platform.OS !== 'web' && sentence.current !== null) {
       AccessibilityInfo.sendAccessibilityEvent(sentence.current, 'focus');
     }
-  }, [text]);
+  }, [question]);
 
   return (
     <View
@@ -68,15 +89,20 @@ export function LeaveSheet({ text, onOpen, onStay, insets }: LeaveSheetProps) {
         </View>
         <View style={styles.actions}>
           <View style={styles.action}>
-            <LuvaroButton label={STAY_LABEL} primary={false} onPressed={onStay} />
+            <LuvaroButton label={STAY_LABEL} primary={false} onPressed={stay} />
           </View>
           <View style={styles.action}>
-            <LuvaroButton label={OPEN_LABEL} primary onPressed={onOpen} />
+            <LuvaroButton label={OPEN_LABEL} primary onPressed={open} />
           </View>
         </View>
       </View>
     </View>
   );
+}
+
+/** Whether a press at `now` answers a question shown at `shownAt` (both in ms). */
+function takesPress(shownAt: number, now: number): boolean {
+  return now - shownAt >= PRESS_GUARD_MS;
 }
 
 const styles = StyleSheet.create({

@@ -4,15 +4,25 @@
 // asks the player wherever that cannot vouch for the request.
 import { routeLink, type LinkRoute } from './link-routing';
 
-/** A request as the web view reports it. */
+/**
+ * A request as the web view reports it. The patched view always sends `isTopFrame`, `hasGesture`
+ * and `isRedirect`; the library as published (Expo Go) sends none of them on its direct path and
+ * only `isTopFrame: true` (for every frame alike) on its fallback path; the browser preview sends
+ * `isTopFrame: true` alone.
+ */
 export type PageRequest = {
   url: string;
   /** False for a frame inside the page (an advert, a game's frame). */
-  isTopFrame: boolean;
-  /** Chromium's own gesture flag. Missing (the browser preview, a build without the patch): none. */
+  isTopFrame?: boolean;
+  /** Chromium's own gesture flag. Missing: the view could not say which frame asked either. */
   hasGesture?: boolean;
   /** A server's redirect on from an earlier request. */
   isRedirect?: boolean;
+  /**
+   * A new window (`target=_blank`, `window.open`): its event never says which frame opened it, so
+   * an advert's frame opens one exactly as the site does.
+   */
+  isNewWindow?: boolean;
 };
 
 /** What the site screen is doing when the request arrives. */
@@ -39,10 +49,17 @@ type RequestDecision =
   | { kind: 'refuse' };
 
 /**
+ * Who asked, as far as the view can tell: the top frame, a frame inside the page, a new window
+ * (any frame's), or a view that sends no flags (it cannot tell a frame from the top).
+ */
+type Origin = 'top' | 'frame' | 'window' | 'unknown';
+
+/**
  * The one rule for every request: the top frame with a gesture is followed, without one asked
- * about; a frame with a gesture is asked about, without one refused; nothing leaves while the
- * screen is leaving. A frame's `intent:` never loads its web fallback at the top of the view, and
- * a redirect is the site's step, not the player's, so it is asked about even after a tap.
+ * about; a frame or a new window with a gesture is asked about, without one refused; a view that
+ * sends no flags is asked, never dropped (a window it opened counts as one with a gesture); nothing leaves while the screen is leaving. Only the
+ * top frame's `intent:` may load its web fallback at the top of the view unasked, and a redirect
+ * is the site's step, not the player's, so it is asked about even after a tap.
  */
 export function routeRequest(request: PageRequest, screen: ScreenState): RequestDecision {
   const route = routeLink(request.url, screen.localPagesAllowed);
@@ -52,15 +69,19 @@ export function routeRequest(request: PageRequest, screen: ScreenState): Request
   if (route.kind === 'blocked' || screen.leaving) {
     return { kind: 'refuse' };
   }
+  const origin = originOf(request);
   const gesture = request.hasGesture === true;
-  if (!request.isTopFrame) {
+  if (origin === 'frame' || origin === 'window') {
+    // The library as published says nothing of a window's gesture; the view itself opens no
+    // window without one (scripts may not open windows by themselves, Android's default).
+    const vouched = gesture || (origin === 'window' && request.hasGesture === undefined);
     const exit = withoutTopFallback(route);
-    return exit !== null && gesture ? { kind: 'ask', route: exit } : { kind: 'refuse' };
+    return exit !== null && vouched ? { kind: 'ask', route: exit } : { kind: 'refuse' };
   }
   // An intent that opens no app, only its web page, is a navigation of the top frame, which the
-  // top frame could make with `location` anyway.
+  // top frame could make with `location` anyway. From a view without flags it may be a frame's.
   if (route.kind === 'intent' && route.appUrl === null && route.fallbackUrl !== null) {
-    return { kind: 'follow', route };
+    return origin === 'top' ? { kind: 'follow', route } : { kind: 'ask', route };
   }
   if (gesture && request.isRedirect !== true) {
     return { kind: 'follow', route };
@@ -71,9 +92,94 @@ export function routeRequest(request: PageRequest, screen: ScreenState): Request
   return { kind: 'ask', route };
 }
 
+function originOf(request: PageRequest): Origin {
+  if (request.isNewWindow === true) return 'window';
+  if (request.isTopFrame === false) return 'frame';
+  // Only the patched view sends the gesture flag, and only its isTopFrame is Chromium's answer:
+  // the published library's fallback event says true for every frame.
+  return request.isTopFrame === true && request.hasGesture !== undefined ? 'top' : 'unknown';
+}
+
 /** What a frame's request may still do: never load a page over the whole view. */
 function withoutTopFallback(route: ExitRoute): ExitRoute | null {
   if (route.kind === 'system') return route;
   const rest = { ...route, fallbackUrl: null };
   return rest.appUrl === null && rest.storeUrl === null ? null : rest;
+}
+
+/**
+ * The page that questions and a "Stay" belong to. Android reports a new document and a
+ * same-document step (`pushState`, a hash) by the same event; `loading` tells them apart only
+ * once the document has finished, since it is the view's progress, not the kind of step.
+ */
+export type PageState = {
+  /** The address of the view's last report; null before the first. */
+  url: string | null;
+  /** A document is loading: reported with `loading` true, and nothing reported finished since. */
+  loading: boolean;
+  /** Top-frame addresses the filter let through since that document began: documents on the way. */
+  admitted: readonly string[];
+  /** Counts documents; a question and a "Stay" belong to the one they were said on. */
+  page: number;
+  /** The page on which the player said "Stay", if any. */
+  stayedOn: number | null;
+};
+
+export type PageEvent =
+  /** The filter let the top frame load a web address (or a view that cannot tell frames apart). */
+  | { kind: 'admitted'; url: string }
+  /** The view's navigation report, from a start or an end. */
+  | { kind: 'report'; url: string; loading: boolean }
+  /** A new document for certain (the browser preview's frame has loaded one). */
+  | { kind: 'document' }
+  /** The player said "Stay" (or back) to a question asked on `page`. */
+  | { kind: 'stay'; page: number };
+
+export const FIRST_PAGE: PageState = {
+  url: null,
+  loading: false,
+  admitted: [],
+  page: 0,
+  stayedOn: null,
+};
+
+/** The next page state, and whether a new document began (which closes any open question). */
+export function pageStep(
+  state: PageState,
+  event: PageEvent,
+): { state: PageState; newPage: boolean } {
+  switch (event.kind) {
+    case 'admitted':
+      return { state: { ...state, admitted: [...state.admitted, event.url] }, newPage: false };
+    case 'stay':
+      return { state: { ...state, stayedOn: event.page }, newPage: false };
+    case 'document':
+      return { state: newDocument(state, state.url, false), newPage: true };
+    case 'report':
+      if (!event.loading) {
+        return { state: { ...state, url: event.url, loading: false }, newPage: false };
+      }
+      if (
+        !state.admitted.includes(event.url) &&
+        state.loading &&
+        state.url !== null &&
+        sameOrigin(state.url, event.url)
+      ) {
+        // pushState or a hash while the document still loads: the same document.
+        return { state: { ...state, url: event.url }, newPage: false };
+      }
+      return { state: newDocument(state, event.url, true), newPage: true };
+  }
+}
+
+function newDocument(state: PageState, url: string | null, loading: boolean): PageState {
+  return { url, loading, admitted: [], page: state.page + 1, stayedOn: null };
+}
+
+// By hand: React Native's URL has no origin for anything but http(s), and neither do these.
+const WEB_ORIGIN = /^https?:\/\/[^/?#]+/i;
+
+function sameOrigin(a: string, b: string): boolean {
+  const origin = WEB_ORIGIN.exec(a)?.[0].toLowerCase();
+  return origin !== undefined && origin === WEB_ORIGIN.exec(b)?.[0].toLowerCase();
 }

@@ -29,9 +29,10 @@ export type SiteWebViewProps = {
   isLeaving?: () => boolean;
   /**
    * The page wants to leave for another app and only the player can say yes: the screen shows the
-   * question, replacing any it showed before. Refused quietly when left out.
+   * question, replacing any it showed before. Null: a new page has begun, and what the last one
+   * asked is closed. Refused quietly when left out.
    */
-  onLeaveQuestion?: (question: LeaveQuestion) => void;
+  onLeaveQuestion?: (question: LeaveQuestion | null) => void;
   ref?: Ref<SiteWebViewHandle>;
 };
 

@@ -9,6 +9,7 @@ import {
   NATIVE_WEB_VIEW_TEST_ID,
   nativeWebViews,
   resetNativeWebViews,
+  TAP,
 } from '@/testing/native-web-view';
 import { act, render, screen } from '@/testing/test-utils';
 import { palette } from '@/theme/palette';
@@ -210,8 +211,8 @@ describe('links the page opens', () => {
     // says no on Android 11+ for every app the manifest does not declare.
     await renderView();
     await act(async () => {
-      latestWebView().request('tel:+60123456789', { hasGesture: true });
-      latestWebView().request('intent://x#Intent;scheme=zxing;end', { hasGesture: true });
+      latestWebView().request('tel:+60123456789', TAP);
+      latestWebView().request('intent://x#Intent;scheme=zxing;end', TAP);
     });
     await settle();
     expect(canOpenURL).not.toHaveBeenCalled();

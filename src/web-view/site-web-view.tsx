@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
-import type { WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
 import { palette } from '@/theme/palette';
 import { PageNotice } from '@/widgets/page-notice';
@@ -88,19 +88,20 @@ function NativeSiteWebView({
     [canGoBack],
   );
 
-  const { shouldLoad, onOpenWindow, onPageStart } = useRequestRouting({
+  const { shouldLoad, onOpenWindow, onNavigation } = useRequestRouting({
     loadInside,
     isLeaving,
     onLeaveQuestion,
   });
-  // A page that really starts (not a pushState or hash change) ends a "Stay" said on the last one.
-  const recoveryLoadStart = handlers.onLoadStart;
-  const onLoadStart = useCallback(
-    (event: WebViewNavigationEvent) => {
-      recoveryLoadStart(event);
-      if (event.nativeEvent.loading) onPageStart();
+  // Every start and end tells the routing which page the player is on: a question and a "Stay"
+  // belong to the page they were said on.
+  const recoveryNavigation = handlers.onNavigationStateChange;
+  const onNavigationStateChange = useCallback(
+    (navigation: WebViewNavigation) => {
+      recoveryNavigation(navigation);
+      onNavigation(navigation);
     },
-    [recoveryLoadStart, onPageStart],
+    [recoveryNavigation, onNavigation],
   );
   useCookieFlush();
 
@@ -122,7 +123,7 @@ function NativeSiteWebView({
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       {...handlers}
-      onLoadStart={onLoadStart}
+      onNavigationStateChange={onNavigationStateChange}
       onShouldStartLoadWithRequest={shouldLoad}
       onOpenWindow={onOpenWindow}
       renderLoading={renderNothing}

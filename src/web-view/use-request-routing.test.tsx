@@ -1,8 +1,11 @@
 // What the page's requests make the app do, through react-native-webview's own JavaScript: its
-// origin list and navigation filter run as on a phone, the native stand-in sets the frame, gesture
-// and redirect flags the app's patch adds, and `request()` returns the answer the library hands the
-// native side (true: the view loads the address itself). The question itself, as the player sees
-// it, is in site-screen.test.tsx.
+// origin list and navigation filter run as on a phone, the native stand-in sends each request as
+// the patched view does (frame, gesture and redirect flags) or as the library as published does
+// (Expo Go: no flags on its direct path, isTopFrame true on its fallback path), and `request()`
+// returns whether the view loads the address itself. The question itself, as the player sees it,
+// is in site-screen.test.tsx.
+import fs from 'node:fs';
+import path from 'node:path';
 import { Linking } from 'react-native';
 
 import {
@@ -10,8 +13,11 @@ import {
   FRAME_TAP,
   latestWebView,
   resetNativeWebViews,
+  PUBLISHED,
+  PUBLISHED_FALLBACK,
   SCRIPT,
   TAP,
+  type PublishedRequest,
   type RequestFlags,
 } from '@/testing/native-web-view';
 import { act, render } from '@/testing/test-utils';
@@ -27,13 +33,14 @@ const WHATSAPP_INTENT =
 
 /** A server's redirect on from a tapped link: the gesture comes along, the choice was the site's. */
 const TAP_REDIRECT: RequestFlags = { isTopFrame: true, hasGesture: true, isRedirect: true };
-/** A build without the patch: the library's own event, top frame always, no gesture flag. */
-const UNPATCHED: RequestFlags = {};
+type Shape = RequestFlags | PublishedRequest;
 
 // React Native's Jest set-up makes it a mock already; each test starts it afresh.
 const openURL = jest.mocked(Linking.openURL);
 let leaving: boolean;
 let questions: LeaveQuestion[];
+/** How often the view said that the page which asked has gone. */
+let withdrawn: number;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -41,6 +48,7 @@ beforeEach(() => {
   registerWebView();
   leaving = false;
   questions = [];
+  withdrawn = 0;
   openURL.mockReset();
   openURL.mockResolvedValue(undefined);
 });
@@ -56,13 +64,16 @@ async function renderView() {
       url={START}
       onLoadingChange={() => {}}
       isLeaving={() => leaving}
-      onLeaveQuestion={(question) => questions.push(question)}
+      onLeaveQuestion={(question) => {
+        if (question !== null) questions.push(question);
+        else withdrawn += 1;
+      }}
     />,
   );
 }
 
 /** A request from the page; returns the filter's answer once what it set off has run. */
-async function request(url: string, flags: RequestFlags): Promise<boolean> {
+async function request(url: string, flags: Shape): Promise<boolean> {
   let answer = true;
   await act(async () => {
     answer = latestWebView().request(url, flags);
@@ -92,7 +103,8 @@ describe('a tel: link', () => {
   test.each([
     ['made by a script', SCRIPT],
     ['reached by a redirect after a tap', TAP_REDIRECT],
-    ['from a build without the patch', UNPATCHED],
+    ['from the library as published (Expo Go), on its direct path', PUBLISHED],
+    ['from the library as published, on its fallback path', PUBLISHED_FALLBACK],
   ])('%s: the player is asked; "Open" dials', async (_name, flags) => {
     await renderView();
     expect(await request(DIALER, flags)).toBe(false);
@@ -101,6 +113,26 @@ describe('a tel: link', () => {
     await answer(questions[0], 'open');
     expect(opened()).toEqual([DIALER]);
   });
+
+  test.each([
+    ['the patched view', SCRIPT],
+    ['the library as published, direct path', PUBLISHED],
+    ['the library as published, fallback path', PUBLISHED_FALLBACK],
+  ])(
+    'from %s: "Stay" holds for its page only; the view never loads the address',
+    async (_name, shape) => {
+      await renderView();
+      expect(await request(DIALER, shape)).toBe(false);
+      await answer(questions[0], 'stay');
+      expect(await request('sms:+60123', shape)).toBe(false);
+      expect(asked()).toEqual(['Call +60123456789?']);
+      await act(async () => latestWebView().start('https://127.0.0.1:8443/lobby'));
+      await request('sms:+60123', shape);
+      expect(asked()).toEqual(['Call +60123456789?', 'Send a text to +60123?']);
+      expect(opened()).toEqual([]);
+      expect(loads()).toEqual([START]);
+    },
+  );
 
   test('"Stay" dials nothing, and the page asks nothing more without a gesture until the next page', async () => {
     await renderView();
@@ -150,6 +182,71 @@ describe('a tel: link', () => {
   });
 });
 
+// The rule's table once more, end to end: each request sent as the patched view sends it and as
+// the library as published does (Expo Go), through the library's own JavaScript. "in": the view
+// loads it; "go": opened at once; "ask": the player is asked; "off": nothing.
+describe('each address from each origin, in both event shapes', () => {
+  type Sender = (url: string) => boolean;
+  const send =
+    (flags: Shape): Sender =>
+    (url) =>
+      latestWebView().request(url, flags);
+  const window =
+    (flags?: { isUserGesture: boolean }): Sender =>
+    (url) => {
+      latestWebView().openWindow(url, flags);
+      return latestWebView().loads.includes(url);
+    };
+  const SENDERS: Record<string, Sender> = {
+    'T+g': send(TAP),
+    'T-': send(SCRIPT),
+    'F+g': send(FRAME_TAP),
+    'F-': send(FRAME_SCRIPT),
+    'W+g': window({ isUserGesture: true }),
+    'W-': window({ isUserGesture: false }),
+    direct: send(PUBLISHED),
+    fallback: send(PUBLISHED_FALLBACK),
+    'W published': window(),
+  };
+
+  // prettier-ignore
+  test.each([
+    //                                   T+g  T-   F+g  F-   W+g  W-   direct fallback W-published
+    ['https://127.0.0.1:8443/games', '   in   in   in   in   in   in   in     in       in'],
+    ['tel:+60123456789', '               go   ask  ask  off  ask  off  ask    ask      ask'],
+    ['market://details?id=com.example', 'go   ask  ask  off  ask  off  ask    ask      ask'],
+    [WHATSAPP_INTENT, '                  go   ask  ask  off  ask  off  ask    ask      ask'],
+    ['intent://127.0.0.1/promo#Intent;scheme=https;end', 'in   in   off  off  off  off  ask    ask      off'],
+    ['javascript:alert(1)', '            off  off  off  off  off  off  off    off      off'],
+  ])('%s', async (url, row) => {
+    await renderView();
+    const got: Record<string, string> = {};
+    for (const [name, sender] of Object.entries(SENDERS)) {
+      openURL.mockClear();
+      questions = [];
+      const before = loads().length;
+      let inside = false;
+      await act(async () => {
+        inside = sender(url);
+      });
+      // A followed web-only intent loads its page through the view's source instead.
+      const loadedLater = loads().length > before && !inside;
+      got[name] =
+        inside || loadedLater
+          ? 'in'
+          : opened().length > 0
+            ? 'go'
+            : asked().length > 0
+              ? 'ask'
+              : 'off';
+    }
+    const expected = row.trim().split(/\s+/);
+    expect(got).toEqual(
+      Object.fromEntries(Object.keys(SENDERS).map((name, i) => [name, expected[i]])),
+    );
+  });
+});
+
 describe('what a tap in the top frame does', () => {
   test.each([
     ['https://127.0.0.1:8443/games', true, []],
@@ -171,7 +268,7 @@ describe('what a tap in the top frame does', () => {
 
   test('web pages load in whichever frame asks, gesture or not', async () => {
     await renderView();
-    for (const flags of [SCRIPT, FRAME_SCRIPT, UNPATCHED]) {
+    for (const flags of [SCRIPT, FRAME_SCRIPT, PUBLISHED, PUBLISHED_FALLBACK]) {
       expect(await request('https://pay.example.net/checkout', flags)).toBe(true);
       expect(await request('http://127.0.0.1:8080/promo', flags)).toBe(true);
     }
@@ -186,16 +283,122 @@ describe('what a tap in the top frame does', () => {
   });
 });
 
-describe('new windows (window.open, target=_blank)', () => {
-  test('for another app: at once with a gesture, asked about without one', async () => {
+describe('new windows (window.open, target=_blank): any frame may open one', () => {
+  const openWindow = (url: string, flags?: { isUserGesture: boolean }) =>
+    act(async () => latestWebView().openWindow(url, flags));
+
+  test.each([
+    // With the gesture flag the patch adds, and without it (the library as published).
+    ['a gesture', { isUserGesture: true }, ['Send a text to +60123?']],
+    [
+      'the library as published (no flag; the view opens no window without a gesture)',
+      undefined,
+      ['Send a text to +60123?'],
+    ],
+    ['no gesture', { isUserGesture: false }, []],
+  ])(
+    'another app, with %s: asked or refused, never opened at once',
+    async (_name, flags, expected) => {
+      await renderView();
+      await openWindow('sms:+60123', flags);
+      expect(opened()).toEqual([]);
+      expect(asked()).toEqual(expected);
+      expect(loads()).toEqual([START]);
+    },
+  );
+
+  test('an advert\'s market: link: asked after a gesture, "Open" goes to the store; nothing without one', async () => {
     await renderView();
-    await act(async () => latestWebView().openWindow(DIALER, { isUserGesture: true }));
-    expect(opened()).toEqual([DIALER]);
-    await act(async () => latestWebView().openWindow('sms:+60123', { isUserGesture: false }));
-    await act(async () => latestWebView().openWindow('sms:+60124'));
-    expect(opened()).toEqual([DIALER]);
-    expect(asked()).toEqual(['Send a text to +60123?', 'Send a text to +60124?']);
+    await openWindow('market://details?id=com.example.casino', { isUserGesture: false });
+    expect(asked()).toEqual([]);
+    await openWindow('market://details?id=com.example.casino', { isUserGesture: true });
+    expect(opened()).toEqual([]);
+    expect(asked()).toEqual(['Open the app store?']);
+    await answer(questions[0], 'open');
+    expect(opened()).toEqual(['market://details?id=com.example.casino']);
+  });
+
+  test.each([
+    ['a web page wrapped in an intent', 'intent://127.0.0.1/promo#Intent;scheme=https;end'],
+    [
+      'a fallback page only',
+      'intent://x#Intent;scheme=https;S.browser_fallback_url=https%3A%2F%2F127.0.0.1%2Fpromo;end',
+    ],
+  ])('%s never loads over the view, gesture or not', async (_name, url) => {
+    await renderView();
+    await openWindow(url, { isUserGesture: true });
+    await openWindow(url, { isUserGesture: false });
+    await openWindow(url);
+    expect(asked()).toEqual([]);
+    expect(opened()).toEqual([]);
     expect(loads()).toEqual([START]);
+  });
+
+  test('an app intent\'s fallback: with no app, "Open" leads to the store page, not the fallback', async () => {
+    openURL.mockRejectedValueOnce(new Error('No Activity found'));
+    await renderView();
+    await openWindow(WHATSAPP_INTENT, { isUserGesture: true });
+    expect(asked()).toEqual(['Open WhatsApp?']);
+    await answer(questions[0], 'open');
+    expect(opened()).toEqual(['whatsapp://send?phone=60123', 'market://details?id=com.whatsapp']);
+    expect(loads()).toEqual([START]);
+  });
+
+  test('a web page still loads inside the view, with or without a gesture', async () => {
+    await renderView();
+    await openWindow('https://127.0.0.1:8443/promo', { isUserGesture: false });
+    expect(loads()).toEqual([START, 'https://127.0.0.1:8443/promo']);
+  });
+});
+
+describe('a question belongs to the page that asked it', () => {
+  const page = (url: string, loading = true) =>
+    act(async () => latestWebView().start(url, { loading }));
+  const finish = (url: string) => act(async () => latestWebView().finish(url));
+
+  test('a new document withdraws it, and "Open" on it then opens nothing', async () => {
+    await renderView();
+    await finish(START);
+    await request(DIALER, SCRIPT);
+    await page('https://127.0.0.1:8443/lobby');
+    expect(withdrawn).toBe(1);
+    await answer(questions[0], 'open');
+    expect(opened()).toEqual([]);
+  });
+
+  test.each([
+    ['a hash step after the page has loaded', `${START}#terms`, false],
+    ['a pushState after the page has loaded', 'https://127.0.0.1:8443/login/step-2', false],
+    // While the page loads the view reports same-document steps with `loading` true.
+    ['a hash step while the page still loads', `${START}#terms`, true],
+    ['a pushState while the page still loads', 'https://127.0.0.1:8443/login/step-2', true],
+  ])('%s: neither withdraws it nor lifts a "Stay"', async (_name, url, whileLoading) => {
+    await renderView();
+    await page(START);
+    if (!whileLoading) await finish(START);
+    await request(DIALER, SCRIPT);
+    await page(url, whileLoading);
+    expect(withdrawn).toBe(0);
+    await answer(questions[0], 'stay');
+    await page(`${url}#more`, whileLoading);
+    await request(DIALER, SCRIPT);
+    expect(asked()).toHaveLength(1);
+    // "Open" still answers the question it was asked on this page.
+    await request(DIALER, FRAME_TAP);
+    await answer(questions[1], 'open');
+    expect(opened()).toEqual([DIALER]);
+  });
+
+  test('a page the site moves to while the last one still loads is a new page', async () => {
+    await renderView();
+    await page(START);
+    await request(DIALER, SCRIPT);
+    await answer(questions[0], 'stay');
+    expect(await request('https://127.0.0.1:8443/lobby', SCRIPT)).toBe(true);
+    await page('https://127.0.0.1:8443/lobby');
+    expect(withdrawn).toBe(1);
+    await request(DIALER, SCRIPT);
+    expect(asked()).toHaveLength(2);
   });
 });
 
@@ -256,7 +459,18 @@ describe('intent: links', () => {
   });
 });
 
-describe('once the view is gone', () => {
+describe('once the screen is leaving or the view is gone', () => {
+  test('an app that turns out missing while the screen leaves: no fallback page, no store page', async () => {
+    let refuse: (error: Error) => void = () => {};
+    openURL.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
+    await renderView();
+    await request(WHATSAPP_INTENT, TAP);
+    leaving = true;
+    await act(async () => refuse(new Error('No Activity found')));
+    expect(opened()).toEqual(['whatsapp://send?phone=60123']);
+    expect(loads()).toEqual([START]);
+  });
+
   test('an app that turns out missing leads nowhere: no store page, no native command', async () => {
     let refuse: (error: Error) => void = () => {};
     openURL.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
@@ -275,5 +489,54 @@ describe('once the view is gone', () => {
     await view.unmount();
     await answer(questions[0], 'open');
     expect(opened()).toEqual([]);
+  });
+});
+
+// The stand-in's published shapes come from the library's Java and Kotlin, read here, so that an
+// upgrade that changes them fails this rather than passing on a stale stand-in.
+describe("the published shapes are the library's own", () => {
+  const LIBRARY = path.join(__dirname, '../../node_modules/react-native-webview/android/src/main');
+  const PATCH = path.join(__dirname, '../../patches/react-native-webview+14.0.1.patch');
+  const read = (file: string) => fs.readFileSync(file, 'utf8');
+  /** The lines of the patch for one file, by their first character: the library's are ' ' and '-'. */
+  const patchLines = (file: string, marks: string) => {
+    const parts = read(PATCH).split(/^diff --git /m);
+    const part = parts.find((text) =>
+      text.startsWith(`a/node_modules/react-native-webview/${file}`),
+    );
+    if (part === undefined) throw new Error(`the patch does not touch ${file}`);
+    return part.split('\n').filter((line) => marks.includes(line[0] ?? ''));
+  };
+  const CLIENT = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+  const CHROME = 'android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java';
+
+  test("the request event: every flag is the patch's; the published fallback event says isTopFrame true", () => {
+    const published = patchLines(CLIENT, ' -').join('\n');
+    const added = patchLines(CLIENT, '+').join('\n');
+    // As installed, the client holds the patch's lines and the library's: each flag only the patch's.
+    const installed = read(
+      path.join(LIBRARY, 'java/com/reactnativecommunity/webview/RNCWebViewClient.java'),
+    );
+    const count = (text: string, word: string) => text.split(word).length - 1;
+    for (const flag of ['isTopFrame', 'hasGesture', 'isRedirect']) {
+      expect(published).not.toContain(`"${flag}"`);
+      expect(count(installed, `"${flag}"`)).toBe(count(added, `"${flag}"`));
+      expect(added).toContain(`event.putBoolean("${flag}", ${flag});`);
+    }
+    const fallbackEvent = read(
+      path.join(
+        LIBRARY,
+        'java/com/reactnativecommunity/webview/events/TopShouldStartLoadWithRequestEvent.kt',
+      ),
+    );
+    expect(fallbackEvent).toContain('mData.putString("navigationType", "other")');
+    expect(fallbackEvent).toContain('mData.putBoolean("isTopFrame", true)');
+  });
+
+  test("the open-window event: isUserGesture is the patch's", () => {
+    expect(patchLines(CHROME, ' -').join('\n')).not.toContain('isUserGesture"');
+    expect(patchLines(CHROME, '+').join('\n')).toContain(
+      'event.putBoolean("isUserGesture", isUserGesture);',
+    );
   });
 });

@@ -119,6 +119,7 @@ public final class PatchHarness {
             view.mMessagingJSModule = js;
             client.setProgressChangedFilter(view.progressChangedFilter);
             chrome.setProgressChangedFilter(view.progressChangedFilter);
+            view.setWebChromeClient(chrome);
             app.nativeModules.put(RNCWebViewModule.class, module);
         }
     }
@@ -259,6 +260,16 @@ public final class PatchHarness {
             {"content://com.android.externalstorage/document/a", false},
             {"about:srcdoc", false},
             {"chrome://crash", false},
+            // Look-alikes of the schemes that may load: only the exact scheme, in any case, loads.
+            {"HTTP://WWW.EXAMPLE.COM/", true},
+            {"Https://www.example.com/", true},
+            {"httpx://www.example.com/", false},
+            {"https-x://www.example.com/", false},
+            {"httpsx:www.example.com", false},
+            {"web+pay://www.example.com/", false},
+            {"com.bank.app://pay", false},
+            {"blobx:https://www.example.com/0b5d7e3a", false},
+            {"about:blankety", false},
         };
         ExecutorService pool = Executors.newFixedThreadPool(table.length);
         List<Future<boolean[]>> answers = new ArrayList<>();
@@ -283,6 +294,37 @@ public final class PatchHarness {
         pool.shutdown();
     }
 
+    // ---- interrupted while waiting for the answer ------------------------------------------------
+
+    private static void interrupted() throws Exception {
+        final String group = "interrupted while waiting for JavaScript";
+        Object[][] table = {
+            {"https://www.example.com/pay", true},
+            {"tel:+60123456789", false},
+            {"intent://pay#Intent;scheme=bankapp;package=com.bank.app;end", false},
+            {"httpx://www.example.com/", false},
+        };
+        for (Object[] row : table) {
+            String url = (String) row[0];
+            boolean loads = (Boolean) row[1];
+            check(group, String.format("%-58s %s", url, loads ? "loads" : "stays off"), !loads, () -> {
+                Page page = new Page(null);
+                boolean[] overridden = new boolean[1];
+                Thread main = new Thread(() ->
+                        overridden[0] = page.client.shouldOverrideUrlLoading(page.view, request(url, true, true)));
+                long start = System.nanoTime();
+                main.start();
+                sleep(30);
+                main.interrupt();
+                main.join();
+                long waited = (System.nanoTime() - start) / 1_000_000;
+                expect(page.js.events.size() == 1, "JavaScript was not asked");
+                expect(waited < 250, "it waited " + waited + " ms: the time-out answered, not the interruption");
+                expect(!overridden[0] == loads, loads ? "it did not load" : "the view loaded it itself");
+            });
+        }
+    }
+
     // ---- the hidden popup view -----------------------------------------------------------------
 
     private static final class Popup {
@@ -290,6 +332,8 @@ public final class PatchHarness {
         final WebView view;
 
         Popup(boolean gesture) {
+            Looper.getMainLooper().queue.clear();
+            Looper.getMainLooper().later.clear();
             page.chrome.setHasOnOpenWindowEvent(true);
             Message message = new Message();
             message.obj = page.view.new WebViewTransport();
@@ -360,6 +404,75 @@ public final class PatchHarness {
             boolean handled = popup.view.client.onRenderProcessGone(popup.view, rendererGone(true));
             runPosted();
             expect(handled, "not handled: Android kills the app");
+            expect(popup.view.destroyCount == 1, "destroyed " + popup.view.destroyCount + " times");
+        });
+        for (boolean gesture : new boolean[]{true, false}) {
+            check(group, "a load that starts without the override (a POST form), isUserGesture " + gesture
+                    + ": its address to the open-window event, stopped, destroyed", true, () -> {
+                dispatched(Event.class);
+                Popup popup = new Popup(gesture);
+                popup.view.client.onPageStarted(popup.view, "https://pay.example.com/cashier/deposit", null);
+                List<Event> events = dispatched(TopOpenWindowEvent.class);
+                expect(events.size() == 1, events.size() + " open-window events");
+                ReadableMap data = ((TopOpenWindowEvent) events.get(0)).mData;
+                expect("https://pay.example.com/cashier/deposit".equals(data.getString("targetUrl")),
+                        "targetUrl is " + data.getString("targetUrl"));
+                expectFlag(data, "isUserGesture", gesture);
+                expect(popup.view.stopCount == 1, "the hidden view went on loading");
+                expect(popup.view.destroyCount == 0, "destroyed inside its own callback");
+                runPosted();
+                expect(popup.view.destroyCount == 1, "destroyed " + popup.view.destroyCount + " times");
+            });
+        }
+        check(group, "window.open() blank, then a script navigates it: its address handed on once, destroyed", true, () -> {
+            dispatched(Event.class);
+            Popup popup = new Popup(true);
+            popup.view.client.onPageStarted(popup.view, "about:blank", null);
+            expect(dispatched(TopOpenWindowEvent.class).isEmpty(), "about:blank was handed on as a window");
+            popup.view.client.onPageStarted(popup.view, "https://pay.example.com/later", null);
+            popup.view.client.shouldOverrideUrlLoading(popup.view, "https://pay.example.com/later/redirected");
+            runPosted();
+            int events = dispatched(TopOpenWindowEvent.class).size();
+            expect(events == 1, events + " open-window events");
+            expect(popup.view.destroyCount == 1, "destroyed " + popup.view.destroyCount + " times");
+        });
+        check(group, "the override and then the page start of the same load: one event, destroyed once", true, () -> {
+            dispatched(Event.class);
+            Popup popup = new Popup(true);
+            popup.view.client.shouldOverrideUrlLoading(popup.view, "https://pay.example.com/");
+            popup.view.client.onPageStarted(popup.view, "https://pay.example.com/", null);
+            runPosted();
+            int events = dispatched(TopOpenWindowEvent.class).size();
+            expect(events == 1, events + " open-window events");
+            expect(popup.view.destroyCount == 1, "destroyed " + popup.view.destroyCount + " times");
+        });
+        check(group, "stays blank: destroyed after 10 s, not before, with no event", true, () -> {
+            dispatched(Event.class);
+            Popup popup = new Popup(true);
+            Looper.getMainLooper().advance(9_999);
+            runPosted();
+            expect(popup.view.destroyCount == 0, "destroyed before 10 s");
+            Looper.getMainLooper().advance(1);
+            runPosted();
+            expect(popup.view.destroyCount == 1, "destroyed " + popup.view.destroyCount + " times after 10 s");
+            expect(dispatched(TopOpenWindowEvent.class).isEmpty(), "a blank window was handed on");
+        });
+        check(group, "stays blank: destroyed when the page's own view next navigates", true, () -> {
+            Popup popup = new Popup(false);
+            popup.page.client.onPageStarted(popup.page.view, "https://www.example.com/lobby", null);
+            runPosted();
+            expect(popup.view.destroyCount == 1, "destroyed " + popup.view.destroyCount + " times");
+            Looper.getMainLooper().advance(10_000);
+            runPosted();
+            expect(popup.view.destroyCount == 1, "destroyed " + popup.view.destroyCount + " times after 10 s");
+        });
+        check(group, "handed on: neither the 10 s nor the page's navigation destroys it again", true, () -> {
+            Popup popup = new Popup(true);
+            popup.view.client.shouldOverrideUrlLoading(popup.view, "https://pay.example.com/");
+            runPosted();
+            popup.page.client.onPageStarted(popup.page.view, "https://pay.example.com/", null);
+            Looper.getMainLooper().advance(10_000);
+            runPosted();
             expect(popup.view.destroyCount == 1, "destroyed " + popup.view.destroyCount + " times");
         });
     }
@@ -541,6 +654,7 @@ public final class PatchHarness {
         boolean unpatched = args.length > 0 && args[0].equals("--unpatched");
         loadRequestEvent();
         timeOut();
+        interrupted();
         popup();
         fileChooser();
         certificateError();

@@ -11,4 +11,9 @@ public class Handler {
         looper.queue.add(r);
         return true;
     }
+
+    public final boolean postDelayed(Runnable r, long delayMillis) {
+        looper.later.add(new Looper.Delayed(looper.now + delayMillis, r));
+        return true;
+    }
 }

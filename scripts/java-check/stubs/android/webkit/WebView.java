@@ -16,9 +16,11 @@ public class WebView extends AbsoluteLayout {
         }
     }
 
-    /** What the harness reads back: the client set, and how often the view was destroyed. */
+    /** What the harness reads back: the clients set, how often the view was destroyed or stopped. */
     public WebViewClient client;
+    public WebChromeClient chromeClient;
     public int destroyCount;
+    public int stopCount;
     /** What getUrl() answers: null until the harness puts the view on a page. */
     public String url;
 
@@ -34,8 +36,16 @@ public class WebView extends AbsoluteLayout {
         return client;
     }
 
+    public void setWebChromeClient(WebChromeClient client) {
+        this.chromeClient = client;
+    }
+
     public void destroy() {
         destroyCount++;
+    }
+
+    public void stopLoading() {
+        stopCount++;
     }
 
     public String getUrl() {

@@ -1,5 +1,6 @@
 package com.reactnativecommunity.webview;
 
+import android.webkit.WebChromeClient;
 import android.webkit.WebView;
 import com.facebook.react.bridge.LifecycleEventListener;
 import com.facebook.react.bridge.ReactApplicationContext;
@@ -15,8 +16,20 @@ public class RNCWebView extends WebView implements LifecycleEventListener {
     protected RNCWebViewMessagingModule mMessagingJSModule;
     protected ProgressChangedFilter progressChangedFilter = new ProgressChangedFilter();
 
+    WebChromeClient mWebChromeClient;
+
     public RNCWebView(ThemedReactContext reactContext) {
         super(reactContext);
+    }
+
+    @Override
+    public void setWebChromeClient(WebChromeClient client) {
+        this.mWebChromeClient = client;
+        super.setWebChromeClient(client);
+    }
+
+    public WebChromeClient getWebChromeClient() {
+        return mWebChromeClient;
     }
 
     public void onHostResume() {
