@@ -1,6 +1,5 @@
 import {
   memo,
-  useCallback,
   useEffect,
   useImperativeHandle,
   useRef,
@@ -10,7 +9,6 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 import type { WebView, WebViewProps } from 'react-native-webview';
-import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
 import { palette } from '@/theme/palette';
 import { PageNotice } from '@/widgets/page-notice';
@@ -93,16 +91,6 @@ function NativeSiteWebView({
     isLeaving,
     onLeaveQuestion,
   });
-  // Every start and end tells the routing which page the player is on: a question and a "Stay"
-  // belong to the page they were said on.
-  const recoveryNavigation = handlers.onNavigationStateChange;
-  const onNavigationStateChange = useCallback(
-    (navigation: WebViewNavigation) => {
-      recoveryNavigation(navigation);
-      onNavigation(navigation);
-    },
-    [recoveryNavigation, onNavigation],
-  );
   useCookieFlush();
 
   const webView = (
@@ -123,7 +111,9 @@ function NativeSiteWebView({
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       {...handlers}
-      onNavigationStateChange={onNavigationStateChange}
+      // Every start and end tells the routing which page the player is on: a question and a
+      // "Stay" belong to the page they were said on.
+      onNavigationStateChange={onNavigation}
       onShouldStartLoadWithRequest={shouldLoad}
       onOpenWindow={onOpenWindow}
       renderLoading={renderNothing}
