@@ -51,6 +51,12 @@ export class BootHost {
   private nodesByTag = new Map<number, HostNode>();
   private eventHandler: Fn | null = null;
   private committed: number[] = [];
+  /** JS modules native code may call, by name: `RN$registerCallableModule`'s factories. */
+  private callable = new Map<string, () => unknown>();
+  /** Each surface's root element, as `NativeDOM.linkRootNode` made it. */
+  private documentElements = new Map<number, { rootTag: unknown; instanceHandle: unknown }>();
+  /** Native Animated animations still running: when each ends. */
+  private animations = new Map<number, number>();
   /** Views already told their layout or insets, by tag: the host tells each once. */
   private laidOut = new Set<number>();
 
@@ -100,6 +106,75 @@ export class BootHost {
     if (!this.eventHandler) throw new Error('the renderer registered no event handler');
     const handler = this.eventHandler;
     this.guard(() => handler(node.instanceHandle, type, payload));
+  }
+
+  /**
+   * One finger down on `node` and up again after `holdMs`, as Android's touch events reach the
+   * renderer's event handler (TouchesHelper.kt: the touch's own fields with `touches` and
+   * `changedTouches`; an ended touch is no longer in `touches`). The point is the window's centre:
+   * every view here is told the window's frame, so it lies inside whichever view is touched.
+   */
+  async tap(node: HostNode, holdMs = 80): Promise<void> {
+    const touch = (at: number) => ({
+      pageX: WINDOW.width / 2,
+      pageY: WINDOW.height / 2,
+      locationX: WINDOW.width / 2,
+      locationY: WINDOW.height / 2,
+      targetSurface: this.surfaceOf(node),
+      target: node.tag,
+      timestamp: at,
+      identifier: 0,
+    });
+    const down = touch(this.now);
+    this.dispatch(node, 'topTouchStart', { ...down, changedTouches: [down], touches: [down] });
+    await this.advance(holdMs);
+    const up = touch(this.now);
+    this.dispatch(node, 'topTouchEnd', { ...up, changedTouches: [up], touches: [] });
+    await this.drain();
+  }
+
+  /**
+   * Calls a JS module native code may call (`RN$registerCallableModule`), as the host's
+   * `callFunctionOnModule` does; `emitDeviceEvent` is `RCTDeviceEventEmitter.emit`.
+   */
+  async callModule(module: string, method: string, args: unknown[]): Promise<void> {
+    const factory = this.callable.get(module);
+    if (!factory) throw new Error(`the bundle registered no callable module ${module}`);
+    this.guard(() => {
+      const target = factory() as Record<string, Fn>;
+      return target[method]!(...args);
+    });
+    await this.drain();
+  }
+
+  /** The system back button or gesture: what the Android host sends to the JS side. */
+  systemBack(): Promise<void> {
+    return this.callModule('RCTDeviceEventEmitter', 'emit', ['hardwareBackPress']);
+  }
+
+  /** The clock's time in ms since start. */
+  get time(): number {
+    return this.now;
+  }
+
+  private parentHandle(tag: number): unknown {
+    for (const [rootTag, top] of this.roots) {
+      if (top.some((node) => node.tag === tag)) {
+        return this.documentElements.get(rootTag)?.instanceHandle ?? null;
+      }
+      const parent = this.nodes(rootTag).find((node) =>
+        node.children.some((child) => child.tag === tag),
+      );
+      if (parent) return parent.instanceHandle;
+    }
+    return null;
+  }
+
+  private surfaceOf(node: HostNode): number {
+    for (const [rootTag] of this.roots) {
+      if (this.nodes(rootTag).includes(node)) return rootTag;
+    }
+    return -1;
   }
 
   /** Every node of a surface, depth first. */
@@ -166,6 +241,43 @@ export class BootHost {
     }
   }
 
+  /**
+   * Reads a flat batch as NativeAnimatedModule.kt's `queueAndExecuteBatchedOperations` does (an
+   * operation's code, then its fixed number of arguments) and ends each started animation when
+   * its frames run out, or a stopped one at once, with the event the module sends then.
+   */
+  private runAnimations(operations: unknown[]): void {
+    let at = 0;
+    while (at < operations.length) {
+      const code = operations[at++] as number;
+      const args = operations.slice(at, at + (ANIMATED_ARGUMENTS[code] ?? 0));
+      if (ANIMATED_ARGUMENTS[code] === undefined) {
+        throw this.error(`NativeAnimatedModule: unknown operation ${code} in a batch`);
+      }
+      at += args.length;
+      if (code === START_ANIMATING_NODE) {
+        const [animationId, , config] = args as [number, number, Props];
+        this.animations.set(
+          animationId,
+          this.addTimer(() => this.endAnimation(animationId, true), animationMs(config), null),
+        );
+      } else if (code === STOP_ANIMATION) {
+        const animationId = args[0] as number;
+        const timer = this.animations.get(animationId);
+        if (timer !== undefined) {
+          this.timers.delete(timer);
+          this.microtasks.push(() => this.endAnimation(animationId, false));
+        }
+      }
+    }
+  }
+
+  private endAnimation(animationId: number, finished: boolean): void {
+    this.animations.delete(animationId);
+    const emitter = this.callable.get('RCTDeviceEventEmitter')?.() as Record<string, Fn>;
+    emitter.emit!('onNativeAnimatedModuleAnimationFinished', [{ animationId, finished }]);
+  }
+
   private record(module: string, method: string, args: unknown[]): void {
     this.calls.push({ module, method, args });
   }
@@ -195,9 +307,16 @@ export class BootHost {
       },
       cancelAnimationFrame: (id: number) => host.frames.delete(id),
       nativePerformanceNow: () => host.now,
-      // Modules native code may call into (the web view's messaging module); nothing calls them here.
-      RN$registerCallableModule: (name: string) =>
-        host.record('runtime', 'registerCallableModule', [name]),
+      // Hermes' own globals that a bare V8 context lacks (hermes lib/VM/JSLib/Base64.cpp), with
+      // its errors for what is not Latin-1 or not base64.
+      btoa: (text: unknown) => host.hermesBase64(() => globalThis.btoa(String(text))),
+      atob: (text: unknown) => host.hermesBase64(() => globalThis.atob(String(text))),
+      // Modules native code calls into: the device event emitter (system back, the end of native
+      // animations), the web view's messaging module.
+      RN$registerCallableModule: (name: string, factory: () => unknown) => {
+        host.record('runtime', 'registerCallableModule', [name]);
+        host.callable.set(name, factory);
+      },
       nativeFabricUIManager: this.fabric(),
       __turboModuleProxy: (name: string) => host.turboModule(name),
       nativeModuleProxy: new Proxy(
@@ -216,6 +335,14 @@ export class BootHost {
         directEventTypes: {},
       }),
     });
+  }
+
+  private hermesBase64(work: () => string): string {
+    try {
+      return work();
+    } catch (error) {
+      throw this.error((error as Error).message);
+    }
   }
 
   private addTimer(run: () => void, ms: number, every: number | null): number {
@@ -536,7 +663,17 @@ export class BootHost {
             ],
           ),
         ),
-        linkRootNode: (rootTag: unknown, instanceHandle: unknown) => ({ rootTag, instanceHandle }),
+        linkRootNode: (rootTag: unknown, instanceHandle: unknown) => {
+          const root = { rootTag, instanceHandle };
+          host.documentElements.set(rootTag as number, root);
+          return root;
+        },
+        // The parent in the last committed tree; a surface's top views hang from its root element.
+        getParentNode: (reference: unknown) => {
+          if (typeof reference !== 'object' || reference === null) return null;
+          if (!('tag' in reference)) return null;
+          return host.parentHandle((reference as HostNode).tag);
+        },
         measure: (_node: unknown, done: unknown) =>
           (done as Fn)(0, 0, WINDOW.width, WINDOW.height, 0, 0),
         measureInWindow: (_node: unknown, done: unknown) =>
@@ -565,7 +702,8 @@ export class BootHost {
       // specs_DEPRECATED/modules/NativeSoundManager.js
       SoundManager: { playTouchSound: noop },
       // specs_DEPRECATED/modules/NativeAnimatedModule.js: the stack's transitions run here. The
-      // batch is recorded; values are not animated (the host would, on the UI thread).
+      // batch is recorded and each animation ends when it would; values are not animated (the
+      // host would, on the UI thread).
       NativeAnimatedModule: {
         ...Object.fromEntries(
           specMethods(
@@ -576,6 +714,7 @@ export class BootHost {
         getValue: (_tag: unknown, done: unknown) => (done as Fn)(0),
         queueAndExecuteBatchedOperations: (operations: unknown) => {
           host.animatedBatches.push(operations as unknown[]);
+          host.runAnimations(operations as unknown[]);
         },
       },
       // react-native-gesture-handler/src/specs/NativeRNGestureHandlerModule.ts
@@ -743,6 +882,45 @@ export class BootHost {
       },
     };
   }
+}
+
+/**
+ * How many arguments follow each operation code in a Native Animated batch (NativeAnimatedModule.kt,
+ * `BatchExecutionOpCodes`, in NativeAnimatedHelper.js's order).
+ */
+const ANIMATED_ARGUMENTS: Record<number, number> = {
+  1: 2, // createAnimatedNode
+  2: 2, // updateAnimatedNodeConfig
+  3: 1, // getValue
+  4: 1, // startListeningToAnimatedNodeValue
+  5: 1, // stopListeningToAnimatedNodeValue
+  6: 2, // connectAnimatedNodes
+  7: 2, // disconnectAnimatedNodes
+  8: 3, // startAnimatingNode
+  9: 1, // stopAnimation
+  10: 2, // setAnimatedNodeValue
+  11: 2, // setAnimatedNodeOffset
+  12: 1, // flattenAnimatedNodeOffset
+  13: 1, // extractAnimatedNodeOffset
+  14: 2, // connectAnimatedNodeToView
+  15: 2, // disconnectAnimatedNodeFromView
+  16: 1, // restoreDefaultValues
+  17: 1, // dropAnimatedNode
+  18: 3, // addAnimatedEventToView
+  19: 3, // removeAnimatedEventFromView
+  20: 1, // addListener
+  21: 1, // removeListeners
+};
+const START_ANIMATING_NODE = 8;
+const STOP_ANIMATION = 9;
+/** What a spring or a decay is given here: the host would run it until it settles. */
+const UNTIMED_ANIMATION_MS = 1000;
+
+/** How long an animation runs: a timing animation comes as one value per 60 Hz frame. */
+function animationMs(config: Props): number {
+  return config.type === 'frames' && Array.isArray(config.frames)
+    ? config.frames.length * FRAME_MS
+    : UNTIMED_ANIMATION_MS;
 }
 
 const requireHere = createRequire(import.meta.url);
