@@ -65,7 +65,9 @@ try {
     ...(await boot(code, appConfig)),
   ];
   if (problems.length > 0) {
-    for (const problem of problems) say(`FAIL ${problem}`);
+    for (const [problem, times] of counted(problems)) {
+      say(`FAIL ${problem}${times > 1 ? ` (${times} times)` : ''}`);
+    }
     process.exitCode = 1;
   } else {
     say(
@@ -247,6 +249,13 @@ function texts(nodes: HostNode[]): string[] {
 
 function subtree(node: HostNode): HostNode[] {
   return [node, ...node.children.flatMap(subtree)];
+}
+
+/** Each distinct text with how often it came, in order of first coming. */
+function counted(texts: string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const text of texts) counts.set(text, (counts.get(text) ?? 0) + 1);
+  return counts;
 }
 
 function quote(values: string[]): string {

@@ -9,6 +9,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import vm from 'node:vm';
 
+import { registeredViewNames } from './boot-host-views.ts';
+
 type Fn = (...args: unknown[]) => unknown;
 type Props = Record<string, unknown>;
 
@@ -357,6 +359,7 @@ export class BootHost {
    */
   private fabric(): Record<string, unknown> {
     const host = this;
+    const registered = registeredViewNames(NODE_MODULES);
     const make = (base: HostNode, props: Props | null, children: HostNode[] | null): HostNode => {
       const node = {
         ...base,
@@ -369,6 +372,14 @@ export class BootHost {
     const fabric: Record<string, Fn | number> = {
       createNode: (tag, viewName, rootTag, props, instanceHandle) => {
         host.record('Fabric', 'createNode', [tag, viewName, rootTag]);
+        if (!registered.has(viewName as string)) {
+          // Fabric finds no component for the name and the mount fails.
+          const error = host.error(
+            `Fabric has no component "${String(viewName)}": neither React Native nor an installed library with Android code registers a view of that name`,
+          );
+          host.thrown.push(error);
+          throw error;
+        }
         const node: HostNode = {
           tag: tag as number,
           viewName: viewName as string,
