@@ -139,7 +139,8 @@ async function boot(code: string, appConfig: string): Promise<string[]> {
   }
   say(
     `native side: ${host.calls.length} calls recorded; answered as not there (optional or ` +
-      `iOS-only): ${[...host.absent].join(', ') || 'none'}`,
+      `iOS-only): ${[...host.absent].join(', ') || 'none'}; members read that the worklets ` +
+      `libraries do not declare: ${[...host.undeclared].join(', ') || 'none'}`,
   );
   return problems;
 }
@@ -207,7 +208,9 @@ function buttonLabel(nodes: HostNode[], label: string): HostNode | undefined {
   );
   return button
     ? subtree(button).find((node) =>
-        node.children.some((child) => child.viewName === 'RCTRawText' && child.props.text === label),
+        node.children.some(
+          (child) => child.viewName === 'RCTRawText' && child.props.text === label,
+        ),
       )
     : undefined;
 }
@@ -219,7 +222,9 @@ function argb(value: unknown): number | null {
 
 function hex(value: unknown): string {
   const colour = argb(value);
-  return colour === null ? String(value) : `0x${colour.toString(16).toUpperCase().padStart(8, '0')}`;
+  return colour === null
+    ? String(value)
+    : `0x${colour.toString(16).toUpperCase().padStart(8, '0')}`;
 }
 
 function readFault(args: string[]): Fault | null {
@@ -274,4 +279,3 @@ function kb(bytes: number): string {
 function say(line: string): void {
   process.stdout.write(`boot check: ${line}\n`);
 }
-

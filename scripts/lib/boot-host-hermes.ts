@@ -9,7 +9,12 @@
 // supportedValuesOf) and counts as missing until the documentation says otherwise.
 
 /** The members of `Intl` that Hermes documents on Android. */
-const INTL_ON_ANDROID = new Set(['Collator', 'NumberFormat', 'DateTimeFormat', 'getCanonicalLocales']);
+const INTL_ON_ANDROID = new Set([
+  'Collator',
+  'NumberFormat',
+  'DateTimeFormat',
+  'getCanonicalLocales',
+]);
 
 /** Globals and well-known symbols Hermes documents as unsupported, with where it says so. */
 const UNSUPPORTED: { pattern: RegExp; why: string }[] = [

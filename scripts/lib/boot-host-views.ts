@@ -52,7 +52,9 @@ export function registeredViewNames(nodeModules: string): Set<string> {
   // React Native's own, read the same way, must be there, or the patterns no longer fit.
   for (const name of ['RCTView', 'RCTText', 'RCTRawText', 'RCTImageView', 'RCTScrollView']) {
     if (!names.has(name)) {
-      throw new Error(`read no registration of ${name} from ${nodeModules}: the patterns are stale`);
+      throw new Error(
+        `read no registration of ${name} from ${nodeModules}: the patterns are stale`,
+      );
     }
   }
   return names;

@@ -6,9 +6,27 @@
 // fake clock that only `advance` moves.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import vm from 'node:vm';
 
+import {
+  ANIMATED_ARGUMENTS,
+  androidFeatureFlags,
+  animationMs,
+  describe,
+  ExpoEventEmitter,
+  ExpoNativeModule,
+  ExpoSharedObject,
+  ExpoSharedRef,
+  fromSpec,
+  interfaceMembers,
+  kotlinFunctions,
+  NODE_MODULES,
+  specMethods,
+  START_ANIMATING_NODE,
+  STOP_ANIMATION,
+} from './boot-host-specs.ts';
+import { PROBES, TypedStandIns, type TypedHost } from './boot-host-typed.ts';
 import { registeredViewNames } from './boot-host-views.ts';
 
 type Fn = (...args: unknown[]) => unknown;
@@ -36,6 +54,8 @@ export class BootHost {
   readonly calls: NativeCall[] = [];
   readonly logged: { level: string; text: string }[] = [];
   readonly thrown: unknown[] = [];
+  /** Members of a stood-in native library the bundle read and its declaration lacks. */
+  readonly undeclared = new Set<string>();
   /** Module names the bundle asked for and was told are not there (iOS-only, optional ones). */
   readonly absent = new Set<string>();
   readonly context: vm.Context;
@@ -63,6 +83,8 @@ export class BootHost {
   private laidOut = new Set<number>();
 
   private readonly appConfig: string;
+  /** The worklets libraries' declarations, read when the first of them is installed. */
+  private typed: TypedStandIns | null = null;
 
   /** `appConfig`: the public app config as the build embeds it (JSON). */
   constructor(appConfig: string) {
@@ -462,7 +484,48 @@ export class BootHost {
         }
       }
     }
-    return this.recorded(name, module);
+    const recorded = this.recorded(name, module);
+    return STRICT_TURBO_MODULES.has(name) ? this.strict(name, recorded) : recorded;
+  }
+
+  /** A module whose reads of names its spec lacks are listed (they answer `undefined`). */
+  private strict(name: string, module: Record<string, unknown>): Record<string, unknown> {
+    return new Proxy(module, {
+      get: (target, key) => {
+        if (typeof key === 'string' && !(key in target) && !PROBES.has(key)) {
+          this.undeclared.add(`${name}.${key}`);
+        }
+        return Reflect.get(target, key);
+      },
+    });
+  }
+
+  /**
+   * The JSI proxy a worklets library installs, typed by its declaration (boot-host-typed.ts); its
+   * static feature flags answer what the native build compiles in from the library's JSON.
+   */
+  private typedObject(file: string, name: string, path: string, flagsFile: string): object {
+    this.typed ??= new TypedStandIns(TYPED_DECLARATIONS);
+    const flags = JSON.parse(readFileSync(requireHere.resolve(flagsFile), 'utf8')) as Props;
+    return this.typed.object(file, name, path, this.typedHost(), {
+      [`${path}.getStaticFeatureFlag`]: (flag) => {
+        if (typeof flags[flag as string] !== 'boolean') {
+          this.thrown.push(new Error(`${path}: no static feature flag ${String(flag)}`));
+        }
+        return flags[flag as string] === true;
+      },
+    });
+  }
+
+  private typedHost(): TypedHost {
+    return {
+      record: (path, args) => this.record(path, 'call', args),
+      undeclared: (path) => this.undeclared.add(path),
+      realm: {
+        Promise: this.realm.Promise as PromiseConstructor,
+        Array: this.realm.Array as ArrayConstructor,
+      },
+    };
   }
 
   private recorded(name: string, module: Record<string, unknown>): Record<string, unknown> {
@@ -498,7 +561,7 @@ export class BootHost {
         if (typeof key === 'symbol') {
           return key === Symbol.toPrimitive ? () => 0 : undefined;
         }
-        if (key === 'then' || key === 'toJSON') return undefined;
+        if (key === 'then' || key === 'toJSON' || PROBES.has(key)) return undefined;
         if (members && !members.has(key)) {
           host.thrown.push(new Error(`${path}.${key} is not in the native interface`));
           return undefined;
@@ -754,10 +817,11 @@ export class BootHost {
       // the global object (its interface: src/WorkletsModule/workletsModuleProxy.ts).
       WorkletsModule: {
         installTurboModule: () => {
-          host.realm.__workletsModuleProxy = host.jsiObject(
-            '__workletsModuleProxy',
+          host.realm.__workletsModuleProxy = host.typedObject(
             'react-native-worklets/src/WorkletsModule/workletsModuleProxy.ts',
             'WorkletsModuleProxy',
+            '__workletsModuleProxy',
+            'react-native-worklets/src/featureFlags/staticFlags.json',
           );
           return true;
         },
@@ -769,10 +833,11 @@ export class BootHost {
       // src/ReanimatedModule/reanimatedModuleProxy.ts)
       ReanimatedModule: {
         installTurboModule: () => {
-          host.realm.__reanimatedModuleProxy = host.jsiObject(
-            '__reanimatedModuleProxy',
+          host.realm.__reanimatedModuleProxy = host.typedObject(
             'react-native-reanimated/src/ReanimatedModule/reanimatedModuleProxy.ts',
             'ReanimatedModuleProxy',
+            '__reanimatedModuleProxy',
+            'react-native-reanimated/src/featureFlags/staticFlags.json',
           );
           return true;
         },
@@ -895,117 +960,7 @@ export class BootHost {
   }
 }
 
-/**
- * How many arguments follow each operation code in a Native Animated batch (NativeAnimatedModule.kt,
- * `BatchExecutionOpCodes`, in NativeAnimatedHelper.js's order).
- */
-const ANIMATED_ARGUMENTS: Record<number, number> = {
-  1: 2, // createAnimatedNode
-  2: 2, // updateAnimatedNodeConfig
-  3: 1, // getValue
-  4: 1, // startListeningToAnimatedNodeValue
-  5: 1, // stopListeningToAnimatedNodeValue
-  6: 2, // connectAnimatedNodes
-  7: 2, // disconnectAnimatedNodes
-  8: 3, // startAnimatingNode
-  9: 1, // stopAnimation
-  10: 2, // setAnimatedNodeValue
-  11: 2, // setAnimatedNodeOffset
-  12: 1, // flattenAnimatedNodeOffset
-  13: 1, // extractAnimatedNodeOffset
-  14: 2, // connectAnimatedNodeToView
-  15: 2, // disconnectAnimatedNodeFromView
-  16: 1, // restoreDefaultValues
-  17: 1, // dropAnimatedNode
-  18: 3, // addAnimatedEventToView
-  19: 3, // removeAnimatedEventFromView
-  20: 1, // addListener
-  21: 1, // removeListeners
-};
-const START_ANIMATING_NODE = 8;
-const STOP_ANIMATION = 9;
-/** What a spring or a decay is given here: the host would run it until it settles. */
-const UNTIMED_ANIMATION_MS = 1000;
-
-/** How long an animation runs: a timing animation comes as one value per 60 Hz frame. */
-function animationMs(config: Props): number {
-  return config.type === 'frames' && Array.isArray(config.frames)
-    ? config.frames.length * FRAME_MS
-    : UNTIMED_ANIMATION_MS;
-}
-
 const requireHere = createRequire(import.meta.url);
-const NODE_MODULES = join(dirname(requireHere.resolve('react-native/package.json')), '..');
-const FLAGS_DIR = join(
-  dirname(requireHere.resolve('react-native/package.json')),
-  'ReactAndroid/src/main/java/com/facebook/react/internal/featureflags',
-);
-
-/**
- * The feature flags as an Android app starts with them: React Native's defaults with the overrides
- * that `DefaultNewArchitectureEntryPoint.load()` installs for an open-source stable build, read
- * from the Kotlin files so that an upgrade brings its new values along.
- */
-function androidFeatureFlags(): Map<string, boolean | number> {
-  const flags = new Map<string, boolean | number>();
-  for (const file of [
-    'ReactNativeFeatureFlagsDefaults.kt',
-    'ReactNativeNewArchitectureFeatureFlagsDefaults.kt',
-    'ReactNativeFeatureFlagsOverrides_RNOSS_Stable_Android.kt',
-  ]) {
-    const text = readFileSync(join(FLAGS_DIR, file), 'utf8');
-    for (const match of text.matchAll(/override fun (\w+)\(\): \w+ = ([\w.]+)/g)) {
-      const [, name, value] = match as unknown as [string, string, string];
-      flags.set(name, value === 'true' ? true : value === 'false' ? false : Number(value));
-    }
-  }
-  if (flags.size < 50) throw new Error(`read only ${flags.size} feature flags from ${FLAGS_DIR}`);
-  return flags;
-}
-
-/** expo-modules-core/src/polyfill/CoreModule.ts */
-class ExpoEventEmitter {
-  private listeners = new Map<string, Set<Fn>>();
-  addListener(eventName: string, listener: Fn) {
-    const set = this.listeners.get(eventName) ?? new Set<Fn>();
-    this.listeners.set(eventName, set);
-    set.add(listener);
-    return { remove: () => this.removeListener(eventName, listener) };
-  }
-  removeListener(eventName: string, listener: Fn) {
-    this.listeners.get(eventName)?.delete(listener);
-  }
-  removeAllListeners(eventName: string) {
-    this.listeners.get(eventName)?.clear();
-  }
-  emit(eventName: string, ...args: unknown[]) {
-    for (const listener of [...(this.listeners.get(eventName) ?? [])]) listener(...args);
-  }
-  listenerCount(eventName: string) {
-    return this.listeners.get(eventName)?.size ?? 0;
-  }
-  startObserving() {}
-  stopObserving() {}
-}
-class ExpoNativeModule extends ExpoEventEmitter {
-  ViewPrototypes = {};
-}
-class ExpoSharedObject extends ExpoEventEmitter {
-  release() {}
-}
-class ExpoSharedRef extends ExpoSharedObject {
-  nativeRefType = 'unknown';
-}
-
-/** `Function("name")` and `AsyncFunction("name")` of an Expo module's Kotlin definition. */
-function kotlinFunctions(file: string): [string, string][] {
-  const text = readFileSync(join(NODE_MODULES, file), 'utf8');
-  return [...text.matchAll(/\b(AsyncFunction|Function)(?:<[^>]*>)?\("(\w+)"\)/g)].map((match) => [
-    match[1]!,
-    match[2]!,
-  ]);
-}
-
 const SPECS = 'react-native/src/private/specs_DEPRECATED/modules';
 const COOKIE_SPEC = '@preeternal/react-native-cookie-manager/src/NativeCookieManager.ts';
 
@@ -1044,60 +999,10 @@ const TURBO_MODULE_SPECS: Record<string, string> = {
   RNSkiaModule: '@shopify/react-native-skia/src/specs/NativeSkiaModule.ts',
 };
 
-/** A TurboModule whose methods are its spec's, answering `undefined` unless told. */
-function fromSpec(
-  file: string,
-  answers: Record<string, Fn>,
-  otherwise: Fn = () => undefined,
-): Record<string, unknown> {
-  return Object.fromEntries(
-    specMethods(file, 'Spec').map((method) => [method, answers[method] ?? otherwise]),
-  );
-}
-
-/** Method names of an interface in a library's own source (`Spec` of a TurboModule, a JSI proxy). */
-function specMethods(file: string, interfaceName: string): string[] {
-  return interfaceMembers(file, interfaceName);
-}
-
-function interfaceMembers(file: string, interfaceName: string): string[] {
-  const [pkg, ...rest] = file.startsWith('@')
-    ? [file.split('/').slice(0, 2).join('/'), ...file.split('/').slice(2)]
-    : file.split('/');
-  const path = join(dirname(requireHere.resolve(`${pkg}/package.json`)), ...rest);
-  const text = readFileSync(path, 'utf8');
-  const start = text.search(new RegExp(`interface ${interfaceName}\\b[^{]*\\{`));
-  if (start < 0) throw new Error(`no interface ${interfaceName} in ${path}`);
-  const body = text.slice(text.indexOf('{', start) + 1);
-  const names = new Set<string>();
-  // Members at the interface's own level: `name(`, `name<`, `name:`, `readonly name:`, `name?:`.
-  let level = 0;
-  let line = '';
-  for (let at = 0; at < body.length; at++) {
-    const char = body[at]!;
-    const closes = char === '}' || char === ')' || (char === '>' && body[at - 1] !== '=');
-    if (level === 0 && char === '}') break;
-    if (level === 0) line += char;
-    if (char === '{' || char === '(' || char === '<') level++;
-    else if (closes) level--;
-    if (level === 0 && (char === '\n' || char === ';')) {
-      const match = /^\s*(?:readonly\s+)?\+?(\w+)\??\s*[(<:]/.exec(line);
-      if (match?.[1]) names.add(match[1]);
-      line = '';
-    }
-  }
-  if (names.size === 0) throw new Error(`read no members of ${interfaceName} from ${path}`);
-  return [...names];
-}
-
-function describe(value: unknown): string {
-  if (value instanceof Error || (value && typeof value === 'object' && 'stack' in value)) {
-    return String((value as Error).stack ?? value);
-  }
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
+/** The declarations the worklets libraries' JSI proxies are stood in for from. */
+const TYPED_DECLARATIONS = [
+  'react-native-worklets/src/WorkletsModule/workletsModuleProxy.ts',
+  'react-native-reanimated/src/ReanimatedModule/reanimatedModuleProxy.ts',
+];
+/** TurboModules whose reads of names beyond their spec are listed. */
+const STRICT_TURBO_MODULES = new Set(['WorkletsModule', 'ReanimatedModule']);
