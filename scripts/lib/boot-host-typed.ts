@@ -3,8 +3,6 @@
 // return type (an object again of that type's members, a Promise of it, a number, …). A member the
 // declaration lacks reads as `undefined`, as on a phone, so a call of it throws: the bundle expects
 // a different native library. Such reads are listed, for a run that fails to be read by.
-import { createRequire } from 'node:module';
-
 import ts from 'typescript';
 
 type Fn = (...args: unknown[]) => unknown;
@@ -35,33 +33,29 @@ export const PROBES = new Set([
   '__workletHash',
 ]);
 
-const requireHere = createRequire(import.meta.url);
-
 /** One program over the declaration files, read once: making it takes a few seconds. */
 export class TypedStandIns {
   private readonly checker: ts.TypeChecker;
   private readonly program: ts.Program;
 
+  /** `files`: the declaration files, by absolute path. */
   constructor(files: string[]) {
-    this.program = ts.createProgram(
-      files.map((file) => requireHere.resolve(file)),
-      {
-        noEmit: true,
-        skipLibCheck: true,
-        strict: true,
-        types: [],
-        target: ts.ScriptTarget.ES2022,
-        module: ts.ModuleKind.ESNext,
-        moduleResolution: ts.ModuleResolutionKind.Bundler,
-        jsx: ts.JsxEmit.ReactJSX,
-      },
-    );
+    this.program = ts.createProgram(files, {
+      noEmit: true,
+      skipLibCheck: true,
+      strict: true,
+      types: [],
+      target: ts.ScriptTarget.ES2022,
+      module: ts.ModuleKind.ESNext,
+      moduleResolution: ts.ModuleResolutionKind.Bundler,
+      jsx: ts.JsxEmit.ReactJSX,
+    });
     this.checker = this.program.getTypeChecker();
   }
 
   /** The host object of the interface `name` exported by `file`, reported under `path`. */
   object(file: string, name: string, path: string, host: TypedHost, answers: Answers): object {
-    const source = this.program.getSourceFile(requireHere.resolve(file));
+    const source = this.program.getSourceFile(file);
     const module = source && this.checker.getSymbolAtLocation(source);
     const symbol = module && this.checker.getExportsOfModule(module).find((s) => s.name === name);
     if (!symbol) throw new Error(`no exported ${name} in ${file}`);

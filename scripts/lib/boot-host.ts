@@ -505,9 +505,9 @@ export class BootHost {
    * static feature flags answer what the native build compiles in from the library's JSON.
    */
   private typedObject(file: string, name: string, path: string, flagsFile: string): object {
-    this.typed ??= new TypedStandIns(TYPED_DECLARATIONS);
+    this.typed ??= new TypedStandIns(TYPED_DECLARATIONS.map((each) => requireHere.resolve(each)));
     const flags = JSON.parse(readFileSync(requireHere.resolve(flagsFile), 'utf8')) as Props;
-    return this.typed.object(file, name, path, this.typedHost(), {
+    return this.typed.object(requireHere.resolve(file), name, path, this.typedHost(), {
       [`${path}.getStaticFeatureFlag`]: (flag) => {
         if (typeof flags[flag as string] !== 'boolean') {
           this.thrown.push(new Error(`${path}: no static feature flag ${String(flag)}`));
