@@ -17,7 +17,7 @@ export const FAULT_TEXTS: Record<Fault, string> = {
   render: 'the landing screen throws while it renders',
   'side-effect': "Skia's start-up module is left out of the bundle",
   site: 'the site screen throws while it renders',
-  'native-call': 'the app calls a worklets member its native side does not have',
+  'native-call': 'the app calls worklets members its native side does not have',
   view: 'the landing screen renders a native view no library registers',
   intl: 'the app uses Intl.PluralRules, which Hermes lacks',
 };
@@ -112,7 +112,14 @@ async function faultConfig(dir: string, planted: Fault): Promise<string> {
       replaces: /[\\/]src[\\/]screens[\\/]auth-screen\.tsx$/,
       with: [
         `export * from ${authScreen};`,
-        'globalThis.__workletsModuleProxy.getCurrentThreadID();',
+        'const proxy = globalThis.__workletsModuleProxy;',
+        // A misspelt method of the proxy itself, and one of an object it hands back.
+        'try {',
+        '  proxy.getCurrentThreadID();',
+        '} catch (error) {',
+        '  console.error(error);',
+        '}',
+        "proxy.createWorkletRuntime('planted', proxy.createSerializableUndefined()).schedule();",
         '',
       ].join('\n'),
     },
