@@ -1,30 +1,33 @@
-// Boots the Android bundle a release build ships, without a phone: the bundle is made as the release
-// Gradle task makes it (`expo export:embed`, then Hermes' compiler), and its JavaScript runs in
-// Node's `vm` on React Native's native side stood in for (scripts/lib/boot-host.ts). It must register
-// its root, commit the splash, and after the 1,400 ms hand-over show the landing screen's texts and
-// both buttons, with nothing thrown or logged as an error or a warning.
+// Boots the Android bundle a release build ships, without a phone, and uses it as a player would:
+// the bundle is made as the release Gradle task makes it (`expo export:embed`, then Hermes' compiler,
+// scripts/lib/boot-host-build.ts), and its JavaScript runs in Node's `vm` on React Native's native
+// side stood in for (scripts/lib/boot-host.ts). It must register its root, commit the splash, and
+// after the 1,400 ms hand-over show the landing screen's texts and both buttons; a tap on Login,
+// delivered as Android delivers touches, must open the site's login page in the platform web view
+// with JavaScript on, the app's browser identity and the base colour behind the page; system back
+// must bring the landing screen back; Register the same for its page. The clock runs on 5 s after
+// each screen, and nothing may be thrown or logged as an error or a warning. Before it runs, the
+// bundle is searched for builtins Hermes lacks (scripts/lib/boot-host-hermes.ts).
 //
-// `--fault=render` (the landing screen throws while it renders) and `--fault=side-effect` (Skia's
-// start-up module, imported only for what it does when loaded, is left out of the bundle, as a tree
-// shaker that takes it for unused would) build a variant with that fault: the check must fail.
-import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
+// `--fault=<name>` builds a variant with a planted fault (the list: FAULT_TEXTS), which must fail.
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
-import { BUILD_CHECK_ADDRESSES, SITE_ADDRESS_VARIABLES } from '../src/config/site-addresses.ts';
-
+import { exportRelease, FAULT_TEXTS, FAULTS, type Fault } from './lib/boot-host-build.ts';
+import { hermesGaps } from './lib/boot-host-hermes.ts';
 import { BootHost, type HostNode } from './lib/boot-host.ts';
-import { runQuietly } from './lib/run-quietly.ts';
 
-const REPO_ROOT = join(import.meta.dirname, '..');
-const require = createRequire(import.meta.url);
-
-// A release build refuses to start without real-looking site addresses.
-const RELEASE_ADDRESSES = {
-  [SITE_ADDRESS_VARIABLES.loginUrl]: BUILD_CHECK_ADDRESSES.loginUrl,
-  [SITE_ADDRESS_VARIABLES.registerUrl]: BUILD_CHECK_ADDRESSES.registerUrl,
-};
+// The addresses this check builds with: a release build refuses to start without real-looking
+// ones (the build configuration's rules: https, path "/", "#login" on the first, an 8-character
+// referral code under "a" on the second), and these name no one's site.
+const LOGIN_URL = 'https://www.luvaro-build-check.com/#login';
+const REGISTER_URL = 'https://join.luvaro-build-check.com/?a=CHECK001';
+const BUILD_ENV = { LUVARO_LOGIN_URL: LOGIN_URL, LUVARO_REGISTER_URL: REGISTER_URL };
+// The web view's settings as the design gives them.
+const SITE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 16; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36';
+const BASE_COLOUR = 0xff070c14;
 const ROOT_TAG = 1;
 const HAND_OVER_MS = 1400;
 const LANDING_TEXTS = [
@@ -34,26 +37,43 @@ const LANDING_TEXTS = [
   '18+  \u00B7  Play responsibly',
 ];
 const BUTTON_LABELS = ['Login', 'Register'];
-const FAULTS = ['render', 'side-effect'] as const;
-type Fault = (typeof FAULTS)[number];
+const SITES = [
+  { label: 'Login', url: LOGIN_URL },
+  { label: 'Register', url: REGISTER_URL },
+];
+/** How long the clock runs on after each screen shows, with nothing thrown or logged. */
+const SETTLE_MS = 5000;
+/** Time for the stack's page transition (an Android one lasts 350 to 450 ms). */
+const TRANSITION_MS = 1000;
 
 const fault = readFault(process.argv.slice(2));
 const work = await mkdtemp(join(tmpdir(), 'luvaro-boot-'));
 try {
   const started = Date.now();
-  const { bundle, appConfig } = await exportRelease(work, fault);
+  const { bundle, appConfig } = await exportRelease(work, fault, BUILD_ENV);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   say(
-    `release bundle${fault ? ` with the planted fault "${fault}"` : ''}: ` +
+    `release bundle${fault ? ` with the planted fault "${fault}" (${FAULT_TEXTS[fault]})` : ''}: ` +
       `${kb((await stat(bundle)).size)} of JavaScript, ` +
       `${kb((await stat(`${bundle}.hbc`)).size)} of bytecode (${seconds} s)`,
   );
-  const problems = await boot(await readFile(bundle, 'utf8'), appConfig);
+  const code = await readFile(bundle, 'utf8');
+  const gaps = hermesGaps(code);
+  if (gaps.length === 0) say('the bundle uses no builtin that Hermes lacks');
+  const problems = [
+    ...gaps.map((gap) => `uses ${gap.name}, which Hermes lacks (${gap.why}): ${gap.where}`),
+    ...(await boot(code, appConfig)),
+  ];
   if (problems.length > 0) {
-    for (const problem of problems) say(`FAIL ${problem}`);
+    for (const [problem, times] of counted(problems)) {
+      say(`FAIL ${problem}${times > 1 ? ` (${times} times)` : ''}`);
+    }
     process.exitCode = 1;
   } else {
-    say('the shipped bundle boots: splash, then the landing screen, nothing thrown or logged');
+    say(
+      'the shipped bundle boots and opens both pages: splash, landing screen, Login, back, ' +
+        'Register, back, nothing thrown or logged',
+    );
   }
 } finally {
   await rm(work, { recursive: true, force: true });
@@ -106,6 +126,11 @@ async function boot(code: string, appConfig: string): Promise<string[]> {
     );
   }
 
+  if (missingButtons.length === 0) {
+    await host.advance(SETTLE_MS);
+    for (const site of SITES) problems.push(...(await visit(host, site)));
+  }
+
   for (const error of host.thrown) problems.push(`thrown: ${firstLines(error)}`);
   for (const entry of host.logged) {
     if (entry.level === 'error' || entry.level === 'warn') {
@@ -114,101 +139,92 @@ async function boot(code: string, appConfig: string): Promise<string[]> {
   }
   say(
     `native side: ${host.calls.length} calls recorded; answered as not there (optional or ` +
-      `iOS-only): ${[...host.absent].join(', ') || 'none'}`,
+      `iOS-only): ${[...host.absent].join(', ') || 'none'}; members read that the worklets ` +
+      `libraries do not declare: ${[...host.undeclared].join(', ') || 'none'}`,
   );
   return problems;
 }
 
-/** The bundle as `react { bundleCommand = "export:embed" }` and `hermesFlags` make it in Gradle. */
-async function exportRelease(dir: string, planted: Fault | null) {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    ...RELEASE_ADDRESSES,
-    NODE_ENV: 'production',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-  };
-  const bundle = join(dir, 'index.android.bundle');
-  const cli = require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] });
-  const args = [
-    cli,
-    'export:embed',
-    '--platform',
-    'android',
-    '--dev',
-    'false',
-    '--reset-cache',
-    '--entry-file',
-    join(REPO_ROOT, 'index.ts'),
-    '--bundle-output',
-    bundle,
-    '--assets-dest',
-    join(dir, 'res'),
-    '--sourcemap-output',
-    `${bundle}.packager.map`,
-    '--minify',
-    'false',
-  ];
-  // export:embed reads no --config; Expo's CLI takes another Metro config from this variable.
-  if (planted) env.EXPO_OVERRIDE_METRO_CONFIG = await faultConfig(dir, planted);
-  await run(process.execPath, args, env);
-  delete env.EXPO_OVERRIDE_METRO_CONFIG;
+/**
+ * Taps the button labelled `label`, requires the site screen's web view with `url`, then sends
+ * system back and requires the landing screen again; the clock runs on after each.
+ */
+async function visit(host: BootHost, { label, url }: { label: string; url: string }) {
+  const problems: string[] = [];
+  const target = buttonLabel(host.nodes(ROOT_TAG), label);
+  if (!target) return [`no "${label}" button to tap`];
+  const tappedAt = host.time;
+  await host.tap(target);
+  await host.advance(TRANSITION_MS);
+  const webViews = host.nodes(ROOT_TAG).filter((node) => node.viewName === 'RNCWebView');
+  if (webViews.length !== 1) {
+    problems.push(`${webViews.length} web views ${TRANSITION_MS} ms after tapping ${label}`);
+    return problems;
+  }
+  const props = webViews[0]!.props;
+  const source = (props.newSource as { uri?: unknown } | undefined)?.uri;
+  const wrong = [
+    source === url ? null : `source ${JSON.stringify(source)} (expected ${url})`,
+    props.javaScriptEnabled === true ? null : `javaScriptEnabled ${props.javaScriptEnabled}`,
+    props.userAgent === SITE_USER_AGENT ? null : `userAgent ${JSON.stringify(props.userAgent)}`,
+    argb(props.backgroundColor) === BASE_COLOUR
+      ? null
+      : `backgroundColor ${hex(props.backgroundColor)} (expected ${hex(BASE_COLOUR)})`,
+  ].filter((text) => text !== null);
+  if (wrong.length > 0) problems.push(`${label}'s web view: ${wrong.join(', ')}`);
+  else {
+    say(
+      `${label} tapped at ${tappedAt} ms: the site screen's web view opens ${url}, with ` +
+        `JavaScript on, the app's user agent and ${hex(BASE_COLOUR)} behind the page`,
+    );
+  }
+  await host.advance(SETTLE_MS);
 
-  const hermesc = join(
-    dirname(
-      require.resolve('hermes-compiler/package.json', {
-        paths: [require.resolve('react-native/package.json')],
-      }),
-    ),
-    'hermesc/linux64-bin/hermesc',
-  );
-  await run(
-    hermesc,
-    ['-O', '-output-source-map', '-emit-binary', '-out', `${bundle}.hbc`, bundle],
-    env,
-  );
-
-  // The public app config that expo-constants' Gradle step embeds, where the addresses ride.
-  const getAppConfig = join(
-    dirname(require.resolve('expo-constants/package.json')),
-    'scripts/getAppConfig.js',
-  );
-  await run(process.execPath, [getAppConfig, REPO_ROOT, dir, 'android'], env);
-  return { bundle, appConfig: await readFile(join(dir, 'app.config'), 'utf8') };
+  const backAt = host.time;
+  await host.systemBack();
+  await host.advance(TRANSITION_MS);
+  const after = host.nodes(ROOT_TAG);
+  const left = after.filter((node) => node.viewName === 'RNCWebView').length;
+  const missing = LANDING_TEXTS.filter((text) => !texts(after).includes(text));
+  if (left > 0 || missing.length > 0) {
+    problems.push(
+      `system back ${TRANSITION_MS} ms after: ${left} web views left, landing texts missing: ` +
+        `${quote(missing) || 'none'}`,
+    );
+  } else {
+    say(`system back at ${backAt} ms: the site screen is gone, the landing screen shows`);
+  }
+  await host.advance(SETTLE_MS);
+  return problems;
 }
 
-/** A Metro config around the project's own that plants one fault into the bundle. */
-async function faultConfig(dir: string, planted: Fault): Promise<string> {
-  const screen = join(dir, 'auth-screen-that-throws.js');
-  await writeFile(
-    screen,
-    "export function AuthScreen() {\n  throw new Error('planted: the landing screen throws while it renders');\n}\n",
+/**
+ * The view a finger on the button's caption lands on: the text view holding the label, which
+ * Android's hit test finds beneath the button's own views.
+ */
+function buttonLabel(nodes: HostNode[], label: string): HostNode | undefined {
+  const button = nodes.find(
+    (node) => node.props.accessibilityRole === 'button' && texts(subtree(node)).join(' ') === label,
   );
-  const config = join(dir, 'metro.fault.config.js');
-  await writeFile(
-    config,
-    [
-      `const config = require(${JSON.stringify(join(REPO_ROOT, 'metro.config.js'))});`,
-      `const fault = ${JSON.stringify(planted)};`,
-      'const upstream = config.resolver.resolveRequest;',
-      `config.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(dir)}];`,
-      'config.resolver.resolveRequest = (context, name, platform) => {',
-      '  const resolved = (upstream ?? context.resolveRequest)(context, name, platform);',
-      "  const file = resolved.type === 'sourceFile' ? resolved.filePath : '';",
-      "  if (fault === 'render' && /[\\\\/]src[\\\\/]screens[\\\\/]auth-screen\\.tsx$/.test(file)) {",
-      `    return { type: 'sourceFile', filePath: ${JSON.stringify(screen)} };`,
-      '  }',
-      "  if (fault === 'side-effect' && /react-native-skia[\\\\/].*[\\\\/]skia[\\\\/]NativeSetup\\.[jt]s$/.test(file)) {",
-      "    return { type: 'empty' };",
-      '  }',
-      '  return resolved;',
-      '};',
-      'module.exports = config;',
-      '',
-    ].join('\n'),
-  );
-  return config;
+  return button
+    ? subtree(button).find((node) =>
+        node.children.some(
+          (child) => child.viewName === 'RCTRawText' && child.props.text === label,
+        ),
+      )
+    : undefined;
+}
+
+/** A colour as Fabric carries it to Android: a 32-bit ARGB integer, which may arrive signed. */
+function argb(value: unknown): number | null {
+  return typeof value === 'number' ? value >>> 0 : null;
+}
+
+function hex(value: unknown): string {
+  const colour = argb(value);
+  return colour === null
+    ? String(value)
+    : `0x${colour.toString(16).toUpperCase().padStart(8, '0')}`;
 }
 
 function readFault(args: string[]): Fault | null {
@@ -240,6 +256,13 @@ function subtree(node: HostNode): HostNode[] {
   return [node, ...node.children.flatMap(subtree)];
 }
 
+/** Each distinct text with how often it came, in order of first coming. */
+function counted(texts: string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const text of texts) counts.set(text, (counts.get(text) ?? 0) + 1);
+  return counts;
+}
+
 function quote(values: string[]): string {
   return values.map((value) => `"${value}"`).join(', ');
 }
@@ -255,8 +278,4 @@ function kb(bytes: number): string {
 
 function say(line: string): void {
   process.stdout.write(`boot check: ${line}\n`);
-}
-
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<string> {
-  return runQuietly(command, args, { cwd: REPO_ROOT, env });
 }

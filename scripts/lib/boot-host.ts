@@ -6,8 +6,28 @@
 // fake clock that only `advance` moves.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import vm from 'node:vm';
+
+import {
+  ANIMATED_ARGUMENTS,
+  androidFeatureFlags,
+  animationMs,
+  describe,
+  ExpoEventEmitter,
+  ExpoNativeModule,
+  ExpoSharedObject,
+  ExpoSharedRef,
+  fromSpec,
+  interfaceMembers,
+  kotlinFunctions,
+  NODE_MODULES,
+  specMethods,
+  START_ANIMATING_NODE,
+  STOP_ANIMATION,
+} from './boot-host-specs.ts';
+import { PROBES, TypedStandIns, type TypedHost } from './boot-host-typed.ts';
+import { registeredViewNames } from './boot-host-views.ts';
 
 type Fn = (...args: unknown[]) => unknown;
 type Props = Record<string, unknown>;
@@ -34,6 +54,8 @@ export class BootHost {
   readonly calls: NativeCall[] = [];
   readonly logged: { level: string; text: string }[] = [];
   readonly thrown: unknown[] = [];
+  /** Members of a stood-in native library the bundle read and its declaration lacks. */
+  readonly undeclared = new Set<string>();
   /** Module names the bundle asked for and was told are not there (iOS-only, optional ones). */
   readonly absent = new Set<string>();
   readonly context: vm.Context;
@@ -51,10 +73,18 @@ export class BootHost {
   private nodesByTag = new Map<number, HostNode>();
   private eventHandler: Fn | null = null;
   private committed: number[] = [];
+  /** JS modules native code may call, by name: `RN$registerCallableModule`'s factories. */
+  private callable = new Map<string, () => unknown>();
+  /** Each surface's root element, as `NativeDOM.linkRootNode` made it. */
+  private documentElements = new Map<number, { rootTag: unknown; instanceHandle: unknown }>();
+  /** Native Animated animations still running: when each ends. */
+  private animations = new Map<number, number>();
   /** Views already told their layout or insets, by tag: the host tells each once. */
   private laidOut = new Set<number>();
 
   private readonly appConfig: string;
+  /** The worklets libraries' declarations, read when the first of them is installed. */
+  private typed: TypedStandIns | null = null;
 
   /** `appConfig`: the public app config as the build embeds it (JSON). */
   constructor(appConfig: string) {
@@ -100,6 +130,75 @@ export class BootHost {
     if (!this.eventHandler) throw new Error('the renderer registered no event handler');
     const handler = this.eventHandler;
     this.guard(() => handler(node.instanceHandle, type, payload));
+  }
+
+  /**
+   * One finger down on `node` and up again after `holdMs`, as Android's touch events reach the
+   * renderer's event handler (TouchesHelper.kt: the touch's own fields with `touches` and
+   * `changedTouches`; an ended touch is no longer in `touches`). The point is the window's centre:
+   * every view here is told the window's frame, so it lies inside whichever view is touched.
+   */
+  async tap(node: HostNode, holdMs = 80): Promise<void> {
+    const touch = (at: number) => ({
+      pageX: WINDOW.width / 2,
+      pageY: WINDOW.height / 2,
+      locationX: WINDOW.width / 2,
+      locationY: WINDOW.height / 2,
+      targetSurface: this.surfaceOf(node),
+      target: node.tag,
+      timestamp: at,
+      identifier: 0,
+    });
+    const down = touch(this.now);
+    this.dispatch(node, 'topTouchStart', { ...down, changedTouches: [down], touches: [down] });
+    await this.advance(holdMs);
+    const up = touch(this.now);
+    this.dispatch(node, 'topTouchEnd', { ...up, changedTouches: [up], touches: [] });
+    await this.drain();
+  }
+
+  /**
+   * Calls a JS module native code may call (`RN$registerCallableModule`), as the host's
+   * `callFunctionOnModule` does; `emitDeviceEvent` is `RCTDeviceEventEmitter.emit`.
+   */
+  async callModule(module: string, method: string, args: unknown[]): Promise<void> {
+    const factory = this.callable.get(module);
+    if (!factory) throw new Error(`the bundle registered no callable module ${module}`);
+    this.guard(() => {
+      const target = factory() as Record<string, Fn>;
+      return target[method]!(...args);
+    });
+    await this.drain();
+  }
+
+  /** The system back button or gesture: what the Android host sends to the JS side. */
+  systemBack(): Promise<void> {
+    return this.callModule('RCTDeviceEventEmitter', 'emit', ['hardwareBackPress']);
+  }
+
+  /** The clock's time in ms since start. */
+  get time(): number {
+    return this.now;
+  }
+
+  private parentHandle(tag: number): unknown {
+    for (const [rootTag, top] of this.roots) {
+      if (top.some((node) => node.tag === tag)) {
+        return this.documentElements.get(rootTag)?.instanceHandle ?? null;
+      }
+      const parent = this.nodes(rootTag).find((node) =>
+        node.children.some((child) => child.tag === tag),
+      );
+      if (parent) return parent.instanceHandle;
+    }
+    return null;
+  }
+
+  private surfaceOf(node: HostNode): number {
+    for (const [rootTag] of this.roots) {
+      if (this.nodes(rootTag).includes(node)) return rootTag;
+    }
+    return -1;
   }
 
   /** Every node of a surface, depth first. */
@@ -166,6 +265,43 @@ export class BootHost {
     }
   }
 
+  /**
+   * Reads a flat batch as NativeAnimatedModule.kt's `queueAndExecuteBatchedOperations` does (an
+   * operation's code, then its fixed number of arguments) and ends each started animation when
+   * its frames run out, or a stopped one at once, with the event the module sends then.
+   */
+  private runAnimations(operations: unknown[]): void {
+    let at = 0;
+    while (at < operations.length) {
+      const code = operations[at++] as number;
+      const args = operations.slice(at, at + (ANIMATED_ARGUMENTS[code] ?? 0));
+      if (ANIMATED_ARGUMENTS[code] === undefined) {
+        throw this.error(`NativeAnimatedModule: unknown operation ${code} in a batch`);
+      }
+      at += args.length;
+      if (code === START_ANIMATING_NODE) {
+        const [animationId, , config] = args as [number, number, Props];
+        this.animations.set(
+          animationId,
+          this.addTimer(() => this.endAnimation(animationId, true), animationMs(config), null),
+        );
+      } else if (code === STOP_ANIMATION) {
+        const animationId = args[0] as number;
+        const timer = this.animations.get(animationId);
+        if (timer !== undefined) {
+          this.timers.delete(timer);
+          this.microtasks.push(() => this.endAnimation(animationId, false));
+        }
+      }
+    }
+  }
+
+  private endAnimation(animationId: number, finished: boolean): void {
+    this.animations.delete(animationId);
+    const emitter = this.callable.get('RCTDeviceEventEmitter')?.() as Record<string, Fn>;
+    emitter.emit!('onNativeAnimatedModuleAnimationFinished', [{ animationId, finished }]);
+  }
+
   private record(module: string, method: string, args: unknown[]): void {
     this.calls.push({ module, method, args });
   }
@@ -195,9 +331,16 @@ export class BootHost {
       },
       cancelAnimationFrame: (id: number) => host.frames.delete(id),
       nativePerformanceNow: () => host.now,
-      // Modules native code may call into (the web view's messaging module); nothing calls them here.
-      RN$registerCallableModule: (name: string) =>
-        host.record('runtime', 'registerCallableModule', [name]),
+      // Hermes' own globals that a bare V8 context lacks (hermes lib/VM/JSLib/Base64.cpp), with
+      // its errors for what is not Latin-1 or not base64.
+      btoa: (text: unknown) => host.hermesBase64(() => globalThis.btoa(String(text))),
+      atob: (text: unknown) => host.hermesBase64(() => globalThis.atob(String(text))),
+      // Modules native code calls into: the device event emitter (system back, the end of native
+      // animations), the web view's messaging module.
+      RN$registerCallableModule: (name: string, factory: () => unknown) => {
+        host.record('runtime', 'registerCallableModule', [name]);
+        host.callable.set(name, factory);
+      },
       nativeFabricUIManager: this.fabric(),
       __turboModuleProxy: (name: string) => host.turboModule(name),
       nativeModuleProxy: new Proxy(
@@ -218,6 +361,14 @@ export class BootHost {
     });
   }
 
+  private hermesBase64(work: () => string): string {
+    try {
+      return work();
+    } catch (error) {
+      throw this.error((error as Error).message);
+    }
+  }
+
   private addTimer(run: () => void, ms: number, every: number | null): number {
     const id = this.nextTimer++;
     this.timers.set(id, { at: this.now + Math.max(0, Number(ms) || 0), run, every });
@@ -230,6 +381,7 @@ export class BootHost {
    */
   private fabric(): Record<string, unknown> {
     const host = this;
+    const registered = registeredViewNames(NODE_MODULES);
     const make = (base: HostNode, props: Props | null, children: HostNode[] | null): HostNode => {
       const node = {
         ...base,
@@ -242,6 +394,14 @@ export class BootHost {
     const fabric: Record<string, Fn | number> = {
       createNode: (tag, viewName, rootTag, props, instanceHandle) => {
         host.record('Fabric', 'createNode', [tag, viewName, rootTag]);
+        if (!registered.has(viewName as string)) {
+          // Fabric finds no component for the name and the mount fails.
+          const error = host.error(
+            `Fabric has no component "${String(viewName)}": neither React Native nor an installed library with Android code registers a view of that name`,
+          );
+          host.thrown.push(error);
+          throw error;
+        }
         const node: HostNode = {
           tag: tag as number,
           viewName: viewName as string,
@@ -324,7 +484,48 @@ export class BootHost {
         }
       }
     }
-    return this.recorded(name, module);
+    const recorded = this.recorded(name, module);
+    return STRICT_TURBO_MODULES.has(name) ? this.strict(name, recorded) : recorded;
+  }
+
+  /** A module whose reads of names its spec lacks are listed (they answer `undefined`). */
+  private strict(name: string, module: Record<string, unknown>): Record<string, unknown> {
+    return new Proxy(module, {
+      get: (target, key) => {
+        if (typeof key === 'string' && !(key in target) && !PROBES.has(key)) {
+          this.undeclared.add(`${name}.${key}`);
+        }
+        return Reflect.get(target, key);
+      },
+    });
+  }
+
+  /**
+   * The JSI proxy a worklets library installs, typed by its declaration (boot-host-typed.ts); its
+   * static feature flags answer what the native build compiles in from the library's JSON.
+   */
+  private typedObject(file: string, name: string, path: string, flagsFile: string): object {
+    this.typed ??= new TypedStandIns(TYPED_DECLARATIONS.map((each) => requireHere.resolve(each)));
+    const flags = JSON.parse(readFileSync(requireHere.resolve(flagsFile), 'utf8')) as Props;
+    return this.typed.object(requireHere.resolve(file), name, path, this.typedHost(), {
+      [`${path}.getStaticFeatureFlag`]: (flag) => {
+        if (typeof flags[flag as string] !== 'boolean') {
+          this.thrown.push(new Error(`${path}: no static feature flag ${String(flag)}`));
+        }
+        return flags[flag as string] === true;
+      },
+    });
+  }
+
+  private typedHost(): TypedHost {
+    return {
+      record: (path, args) => this.record(path, 'call', args),
+      undeclared: (path) => this.undeclared.add(path),
+      realm: {
+        Promise: this.realm.Promise as PromiseConstructor,
+        Array: this.realm.Array as ArrayConstructor,
+      },
+    };
   }
 
   private recorded(name: string, module: Record<string, unknown>): Record<string, unknown> {
@@ -360,7 +561,7 @@ export class BootHost {
         if (typeof key === 'symbol') {
           return key === Symbol.toPrimitive ? () => 0 : undefined;
         }
-        if (key === 'then' || key === 'toJSON') return undefined;
+        if (key === 'then' || key === 'toJSON' || PROBES.has(key)) return undefined;
         if (members && !members.has(key)) {
           host.thrown.push(new Error(`${path}.${key} is not in the native interface`));
           return undefined;
@@ -536,7 +737,17 @@ export class BootHost {
             ],
           ),
         ),
-        linkRootNode: (rootTag: unknown, instanceHandle: unknown) => ({ rootTag, instanceHandle }),
+        linkRootNode: (rootTag: unknown, instanceHandle: unknown) => {
+          const root = { rootTag, instanceHandle };
+          host.documentElements.set(rootTag as number, root);
+          return root;
+        },
+        // The parent in the last committed tree; a surface's top views hang from its root element.
+        getParentNode: (reference: unknown) => {
+          if (typeof reference !== 'object' || reference === null) return null;
+          if (!('tag' in reference)) return null;
+          return host.parentHandle((reference as HostNode).tag);
+        },
         measure: (_node: unknown, done: unknown) =>
           (done as Fn)(0, 0, WINDOW.width, WINDOW.height, 0, 0),
         measureInWindow: (_node: unknown, done: unknown) =>
@@ -565,7 +776,8 @@ export class BootHost {
       // specs_DEPRECATED/modules/NativeSoundManager.js
       SoundManager: { playTouchSound: noop },
       // specs_DEPRECATED/modules/NativeAnimatedModule.js: the stack's transitions run here. The
-      // batch is recorded; values are not animated (the host would, on the UI thread).
+      // batch is recorded and each animation ends when it would; values are not animated (the
+      // host would, on the UI thread).
       NativeAnimatedModule: {
         ...Object.fromEntries(
           specMethods(
@@ -576,6 +788,7 @@ export class BootHost {
         getValue: (_tag: unknown, done: unknown) => (done as Fn)(0),
         queueAndExecuteBatchedOperations: (operations: unknown) => {
           host.animatedBatches.push(operations as unknown[]);
+          host.runAnimations(operations as unknown[]);
         },
       },
       // react-native-gesture-handler/src/specs/NativeRNGestureHandlerModule.ts
@@ -604,10 +817,11 @@ export class BootHost {
       // the global object (its interface: src/WorkletsModule/workletsModuleProxy.ts).
       WorkletsModule: {
         installTurboModule: () => {
-          host.realm.__workletsModuleProxy = host.jsiObject(
-            '__workletsModuleProxy',
+          host.realm.__workletsModuleProxy = host.typedObject(
             'react-native-worklets/src/WorkletsModule/workletsModuleProxy.ts',
             'WorkletsModuleProxy',
+            '__workletsModuleProxy',
+            'react-native-worklets/src/featureFlags/staticFlags.json',
           );
           return true;
         },
@@ -619,10 +833,11 @@ export class BootHost {
       // src/ReanimatedModule/reanimatedModuleProxy.ts)
       ReanimatedModule: {
         installTurboModule: () => {
-          host.realm.__reanimatedModuleProxy = host.jsiObject(
-            '__reanimatedModuleProxy',
+          host.realm.__reanimatedModuleProxy = host.typedObject(
             'react-native-reanimated/src/ReanimatedModule/reanimatedModuleProxy.ts',
             'ReanimatedModuleProxy',
+            '__reanimatedModuleProxy',
+            'react-native-reanimated/src/featureFlags/staticFlags.json',
           );
           return true;
         },
@@ -746,77 +961,6 @@ export class BootHost {
 }
 
 const requireHere = createRequire(import.meta.url);
-const NODE_MODULES = join(dirname(requireHere.resolve('react-native/package.json')), '..');
-const FLAGS_DIR = join(
-  dirname(requireHere.resolve('react-native/package.json')),
-  'ReactAndroid/src/main/java/com/facebook/react/internal/featureflags',
-);
-
-/**
- * The feature flags as an Android app starts with them: React Native's defaults with the overrides
- * that `DefaultNewArchitectureEntryPoint.load()` installs for an open-source stable build, read
- * from the Kotlin files so that an upgrade brings its new values along.
- */
-function androidFeatureFlags(): Map<string, boolean | number> {
-  const flags = new Map<string, boolean | number>();
-  for (const file of [
-    'ReactNativeFeatureFlagsDefaults.kt',
-    'ReactNativeNewArchitectureFeatureFlagsDefaults.kt',
-    'ReactNativeFeatureFlagsOverrides_RNOSS_Stable_Android.kt',
-  ]) {
-    const text = readFileSync(join(FLAGS_DIR, file), 'utf8');
-    for (const match of text.matchAll(/override fun (\w+)\(\): \w+ = ([\w.]+)/g)) {
-      const [, name, value] = match as unknown as [string, string, string];
-      flags.set(name, value === 'true' ? true : value === 'false' ? false : Number(value));
-    }
-  }
-  if (flags.size < 50) throw new Error(`read only ${flags.size} feature flags from ${FLAGS_DIR}`);
-  return flags;
-}
-
-/** expo-modules-core/src/polyfill/CoreModule.ts */
-class ExpoEventEmitter {
-  private listeners = new Map<string, Set<Fn>>();
-  addListener(eventName: string, listener: Fn) {
-    const set = this.listeners.get(eventName) ?? new Set<Fn>();
-    this.listeners.set(eventName, set);
-    set.add(listener);
-    return { remove: () => this.removeListener(eventName, listener) };
-  }
-  removeListener(eventName: string, listener: Fn) {
-    this.listeners.get(eventName)?.delete(listener);
-  }
-  removeAllListeners(eventName: string) {
-    this.listeners.get(eventName)?.clear();
-  }
-  emit(eventName: string, ...args: unknown[]) {
-    for (const listener of [...(this.listeners.get(eventName) ?? [])]) listener(...args);
-  }
-  listenerCount(eventName: string) {
-    return this.listeners.get(eventName)?.size ?? 0;
-  }
-  startObserving() {}
-  stopObserving() {}
-}
-class ExpoNativeModule extends ExpoEventEmitter {
-  ViewPrototypes = {};
-}
-class ExpoSharedObject extends ExpoEventEmitter {
-  release() {}
-}
-class ExpoSharedRef extends ExpoSharedObject {
-  nativeRefType = 'unknown';
-}
-
-/** `Function("name")` and `AsyncFunction("name")` of an Expo module's Kotlin definition. */
-function kotlinFunctions(file: string): [string, string][] {
-  const text = readFileSync(join(NODE_MODULES, file), 'utf8');
-  return [...text.matchAll(/\b(AsyncFunction|Function)(?:<[^>]*>)?\("(\w+)"\)/g)].map((match) => [
-    match[1]!,
-    match[2]!,
-  ]);
-}
-
 const SPECS = 'react-native/src/private/specs_DEPRECATED/modules';
 const COOKIE_SPEC = '@preeternal/react-native-cookie-manager/src/NativeCookieManager.ts';
 
@@ -855,60 +999,10 @@ const TURBO_MODULE_SPECS: Record<string, string> = {
   RNSkiaModule: '@shopify/react-native-skia/src/specs/NativeSkiaModule.ts',
 };
 
-/** A TurboModule whose methods are its spec's, answering `undefined` unless told. */
-function fromSpec(
-  file: string,
-  answers: Record<string, Fn>,
-  otherwise: Fn = () => undefined,
-): Record<string, unknown> {
-  return Object.fromEntries(
-    specMethods(file, 'Spec').map((method) => [method, answers[method] ?? otherwise]),
-  );
-}
-
-/** Method names of an interface in a library's own source (`Spec` of a TurboModule, a JSI proxy). */
-function specMethods(file: string, interfaceName: string): string[] {
-  return interfaceMembers(file, interfaceName);
-}
-
-function interfaceMembers(file: string, interfaceName: string): string[] {
-  const [pkg, ...rest] = file.startsWith('@')
-    ? [file.split('/').slice(0, 2).join('/'), ...file.split('/').slice(2)]
-    : file.split('/');
-  const path = join(dirname(requireHere.resolve(`${pkg}/package.json`)), ...rest);
-  const text = readFileSync(path, 'utf8');
-  const start = text.search(new RegExp(`interface ${interfaceName}\\b[^{]*\\{`));
-  if (start < 0) throw new Error(`no interface ${interfaceName} in ${path}`);
-  const body = text.slice(text.indexOf('{', start) + 1);
-  const names = new Set<string>();
-  // Members at the interface's own level: `name(`, `name<`, `name:`, `readonly name:`, `name?:`.
-  let level = 0;
-  let line = '';
-  for (let at = 0; at < body.length; at++) {
-    const char = body[at]!;
-    const closes = char === '}' || char === ')' || (char === '>' && body[at - 1] !== '=');
-    if (level === 0 && char === '}') break;
-    if (level === 0) line += char;
-    if (char === '{' || char === '(' || char === '<') level++;
-    else if (closes) level--;
-    if (level === 0 && (char === '\n' || char === ';')) {
-      const match = /^\s*(?:readonly\s+)?\+?(\w+)\??\s*[(<:]/.exec(line);
-      if (match?.[1]) names.add(match[1]);
-      line = '';
-    }
-  }
-  if (names.size === 0) throw new Error(`read no members of ${interfaceName} from ${path}`);
-  return [...names];
-}
-
-function describe(value: unknown): string {
-  if (value instanceof Error || (value && typeof value === 'object' && 'stack' in value)) {
-    return String((value as Error).stack ?? value);
-  }
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
-  }
-}
+/** The declarations the worklets libraries' JSI proxies are stood in for from. */
+const TYPED_DECLARATIONS = [
+  'react-native-worklets/src/WorkletsModule/workletsModuleProxy.ts',
+  'react-native-reanimated/src/ReanimatedModule/reanimatedModuleProxy.ts',
+];
+/** TurboModules whose reads of names beyond their spec are listed. */
+const STRICT_TURBO_MODULES = new Set(['WorkletsModule', 'ReanimatedModule']);
