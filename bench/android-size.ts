@@ -34,6 +34,7 @@ const COLD_START_RUNS = 12;
 const FIRST_FRAME_RUNS = 5;
 const BEFORE_ROOT = process.env.LUVARO_BENCH_BEFORE;
 const require = createRequire(import.meta.url);
+const execFileAsync = promisify(execFile);
 
 // The blank app: Expo's own entry registration and one view, with Expo's default configuration.
 const BLANK_FILES: Record<string, string> = {
@@ -231,8 +232,6 @@ async function exportEmbedded(projectRoot: string, outDir: string): Promise<Embe
   return { bundle, appConfig: join(outDir, 'app.config') };
 }
 
-const execFileAsync = promisify(execFile);
-
 /** One cold start in a fresh process: CPU ms to the first commit. */
 async function coldStart({ bundle, appConfig }: Embedded): Promise<number> {
   const { stdout } = await execFileAsync(
@@ -351,7 +350,7 @@ async function run(
   command: string,
   args: string[],
   cwd: string,
-  extra: NodeJS.ProcessEnv = {},
+  extra: Record<string, string> = {},
 ): Promise<void> {
   // An export is a release build, which needs addresses that pass the release rules.
   const env = {
