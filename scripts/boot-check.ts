@@ -4,9 +4,9 @@
 // its root, commit the splash, and after the 1,400 ms hand-over show the landing screen's texts and
 // both buttons, with nothing thrown or logged as an error or a warning.
 //
-// `--fault=render` (the landing screen throws while it renders) and `--fault=side-effect` (Expo's
-// runtime globals, `URL` among them, whose module is imported only for what it does when loaded, are
-// left out of the bundle, as a tree shaker that takes them for unused would) build a variant with
+// `--fault=render` (the landing screen throws while it renders) and `--fault=side-effect` (the web
+// view registration, which the entry loads only to bind the native web view before anything runs,
+// is left out of the bundle, as a tree shaker that takes it for unused would) build a variant with
 // that fault: the check must fail.
 import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -200,7 +200,7 @@ async function faultConfig(dir: string, planted: Fault): Promise<string> {
       "  if (fault === 'render' && /[\\\\/]src[\\\\/]screens[\\\\/]auth-screen\\.tsx$/.test(file)) {",
       `    return { type: 'sourceFile', filePath: ${JSON.stringify(screen)} };`,
       '  }',
-      "  if (fault === 'side-effect' && /[\\\\/]expo[\\\\/]src[\\\\/]winter[\\\\/]index\\.[jt]s$/.test(file)) {",
+      "  if (fault === 'side-effect' && /[\\\\/]src[\\\\/]web-view[\\\\/]web-view-registration\\.ts$/.test(file)) {",
       "    return { type: 'empty' };",
       '  }',
       '  return resolved;',
