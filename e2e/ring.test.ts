@@ -80,6 +80,8 @@ const SWEEP_STOPS: [number, string][] = [
 const FILL = rgba('#1DA9F5FF');
 /** Device pixels per px in the colour check: the band, 0.25 to 1.75 px inside, is 1 to 7 of them. */
 const SCALE = 4;
+const TURN_MS = 4_000;
+const TURN_STEP_MS = 700;
 
 function sweepAt(t: number): Rgba {
   const upper = SWEEP_STOPS.findIndex(([at]) => at > t);
@@ -101,14 +103,26 @@ describe('sweep ring on the Login button', () => {
     const page = await openAppAtRest(browser, { deviceScaleFactor: SCALE });
     await advanceToLanding(page);
     const { login } = await measureLanding(page);
+    let first: number | null = null;
     for (let step = 0; step < 3; step++) {
-      // The turn the picture has been given, clockwise, from the page's own style.
+      // The turn the picture has been given, from the page's own style.
       const theta = await page.evaluate(() => {
         const turning = document.querySelector('[data-testid="sweep-ring-turn"]');
         if (!turning) throw new Error('no turning sweep picture on the page');
         const m = new DOMMatrix(getComputedStyle(turning).transform);
         return Math.atan2(m.b, m.a);
       });
+      // The loop's phase when the landing screen settled is whatever it is; from there it must
+      // have turned clockwise at one turn per 4,000 ms of the page's clock.
+      first ??= theta;
+      const turned = (2 * Math.PI * step * TURN_STEP_MS) / TURN_MS;
+      const off = Math.abs(
+        Math.atan2(Math.sin(theta - first - turned), Math.cos(theta - first - turned)),
+      );
+      assert.ok(
+        off < 0.05,
+        `turned ${(theta - first).toFixed(3)} rad after ${step * TURN_STEP_MS} ms`,
+      );
       const clip = { x: login.left, y: login.top, width: login.width, height: login.height };
       const picture = decodePng(await page.screenshot({ clip, scale: 'device' }));
       const { width, height } = login;
@@ -130,7 +144,7 @@ describe('sweep ring on the Login button', () => {
       }
       // Inside the band, the plain fill.
       expectCloseTo(pixelAt(picture, 20 * SCALE, (height / 2) * SCALE), FILL, 1);
-      await page.clock.runFor(700);
+      await page.clock.runFor(TURN_STEP_MS);
     }
     await closeApp(page);
   });
