@@ -1,8 +1,7 @@
 import { whenRendererReady } from './src/start-up';
 
 whenRendererReady(() => {
-  // Required here, not imported: in the browser Skia reads CanvasKit when its module first runs,
-  // and CanvasKit only exists once the renderer is ready. On Android this runs at once.
+  // Required here, not imported: nothing of the app runs before the start-up says it may.
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { registerWebView } =
     require('./src/web-view/web-view-registration') as typeof import('./src/web-view/web-view-registration');

@@ -3,17 +3,15 @@ const androidPreset = require('jest-expo/android/jest-preset');
 /** @type {import('jest').Config} */
 module.exports = {
   ...androidPreset,
-  testEnvironment: '<rootDir>/jest/skia-environment.js',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: [
     ...androidPreset.setupFiles,
     'react-native-gesture-handler/jestSetup',
-    '@shopify/react-native-skia/jestSetup.js',
     '<rootDir>/jest/setup.js',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.js'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@shopify/react-native-skia|react-native-paper))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-native-paper))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {

@@ -4,7 +4,7 @@
 // time, from the dev server's manifest or from the assets/app.config a build embeds. For the web,
 // Expo's Babel preset inlines it into the code it transforms (process.env.APP_MANIFEST), and Metro
 // would otherwise keep serving a bundle made with the values of an earlier start.
-// And Skia's and gesture handler's requires of Reanimated go to a facade of the names they use.
+// And gesture handler's require of Reanimated goes to a facade of the names it uses.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withReanimatedFacade } = require('./metro/reanimated-facade-resolver');

@@ -1,23 +1,40 @@
-// Bundle sizes for `npm run bench`, beside those of a blank Expo app (one <View/>, Expo's defaults)
-// exported in the same run by the same toolchain, so the ratios do not move with the toolchain.
-// Printed, not asserted. Goals: the Android bytecode as shipped at most 2.3 times the blank app's,
-// at most 100 KB of assets; the browser export's JavaScript at most 6 times the blank app's.
+// Bundle sizes, cold start and the browser's first frame for `npm run bench`, each beside a blank
+// Expo app (one <View/>, Expo's defaults) built in the same run by the same toolchain with the
+// project's own .env, so it is tree shaken as the app is and the ratios do not move with the
+// toolchain. Printed, not asserted. Goals against that blank: the Android bytecode as shipped at most
+// 2.1 times, at most 100 KB of assets; the browser export's JavaScript at most 5 times; cold start at
+// most 3 times.
 //
 // "As shipped": exported with source maps, where Hermes moves the debug information into the map,
 // as a release build's Gradle task does; that is the bytecode an APK carries. The map also names
-// every module bundled, which shows how much of Paper came along, and from which copy. The app's
-// exports are tree shaken (the project's .env); the blank app's are not.
+// every module bundled, which shows how much of Paper came along, and from which copy.
+//
+// Cold start: the release bundle as Gradle embeds it, evaluated in the boot check's engine (V8 in
+// Node's vm; no Hermes VM runs here), a fresh process per run, CPU time from the start of evaluation
+// to the first commit of the first screen. First frame: see bench/first-frame.ts. With
+// LUVARO_BENCH_BEFORE naming a checkout of an earlier commit (its own node_modules installed), that
+// checkout's browser export is measured over the slow link in the same run too.
+import { execFile } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
+import { promisify } from 'node:util';
 
 import { runQuietly } from '../scripts/lib/run-quietly.ts';
+import { firstFrameOnce, servedExport, withBrowser } from './first-frame.ts';
 import { BUILD_CHECK_ADDRESSES, SITE_ADDRESS_VARIABLES } from '../src/config/site-addresses.ts';
 
 const REPO_ROOT = join(import.meta.dirname, '..');
-const BYTECODE_GOAL = 2.3;
+const BYTECODE_GOAL = 2.1;
 const ASSETS_GOAL_BYTES = 100_000;
-const WEB_SCRIPT_GOAL = 6;
+const WEB_SCRIPT_GOAL = 5;
+const COLD_START_GOAL = 3;
+const COLD_START_RUNS = 12;
+const FIRST_FRAME_RUNS = 5;
+const BEFORE_ROOT = process.env.LUVARO_BENCH_BEFORE;
+const require = createRequire(import.meta.url);
+const execFileAsync = promisify(execFile);
 
 // The blank app: Expo's own entry registration and one view, with Expo's default configuration.
 const BLANK_FILES: Record<string, string> = {
@@ -64,12 +81,18 @@ try {
   for (const [name, text] of Object.entries(BLANK_FILES)) {
     await writeFile(join(blankRoot, name), text);
   }
+  // The project's .env turns on Expo's tree shaking: without it the blank would not be built as the
+  // app is, and every ratio would flatter the app.
+  await writeFile(join(blankRoot, '.env'), await readFile(join(REPO_ROOT, '.env'), 'utf8'));
   await symlink(join(REPO_ROOT, 'node_modules'), join(blankRoot, 'node_modules'), 'dir');
 
   const appShipped = await exportAndroid(REPO_ROOT, join(work, 'app-maps'));
   const blankShipped = await exportAndroid(blankRoot, join(work, 'blank-maps'));
   const appWeb = await webScript(REPO_ROOT, join(work, 'app-web'));
   const blankWeb = await webScript(blankRoot, join(work, 'blank-web'));
+  const beforeWeb = BEFORE_ROOT ? await webScript(BEFORE_ROOT, join(work, 'before-web')) : null;
+  const appEmbedded = await exportEmbedded(REPO_ROOT, join(work, 'app-embed'));
+  const blankEmbedded = await exportEmbedded(blankRoot, join(work, 'blank-embed'));
 
   report(
     `bytecode as shipped (debug information in the map) ${mb(appShipped.bytecode)} (app) vs ` +
@@ -82,6 +105,47 @@ try {
     `web size: JavaScript ${mb(appWeb)} (app) vs ${mb(blankWeb)} (blank) = ` +
       `${times(appWeb, blankWeb)}x (goal: at most ${WEB_SCRIPT_GOAL}x)\n`,
   );
+  const appCold: number[] = [];
+  const blankCold: number[] = [];
+  for (let run = 0; run < COLD_START_RUNS; run++) {
+    appCold.push(await coldStart(appEmbedded));
+    blankCold.push(await coldStart(blankEmbedded));
+  }
+  process.stdout.write(
+    `cold start: CPU ms from evaluation to the first commit, ${COLD_START_RUNS} fresh processes ` +
+      `each: ${spread(appCold)} (app) vs ${spread(blankCold)} (blank) = ` +
+      `${times(median(appCold), median(blankCold))}x by median (goal: at most ${COLD_START_GOAL}x)\n`,
+  );
+
+  const frames = await withBrowser(async (browser) => {
+    const measure = (dir: string) =>
+      servedExport(dir, async (origin) => {
+        const times: number[] = [];
+        for (let run = 0; run < FIRST_FRAME_RUNS; run++) {
+          times.push(await firstFrameOnce(browser, origin));
+        }
+        return times;
+      });
+    return {
+      app: await measure(join(work, 'app-web')),
+      blank: await measure(join(work, 'blank-web')),
+      before: beforeWeb === null ? null : await measure(join(work, 'before-web')),
+    };
+  });
+  process.stdout.write(
+    `first frame over 10 Mbit/s, 40 ms: ms from navigation, ${FIRST_FRAME_RUNS} runs each: ` +
+      `${spread(frames.app)} (app) vs ${spread(frames.blank)} (blank) = ` +
+      `${times(median(frames.app), median(frames.blank))}x by median` +
+      (frames.before
+        ? `; before (${BEFORE_ROOT}): ${spread(frames.before)}, the app now takes ` +
+          `${times(median(frames.app), median(frames.before))}x of it (goal: at most 0.33x)`
+        : '') +
+      '\n',
+  );
+  if (beforeWeb !== null) {
+    process.stdout.write(`web size: before (${BEFORE_ROOT}) ${mb(beforeWeb)}\n`);
+  }
+
   report(`assets: ${appShipped.assetNames.join(', ')}`);
   report(`modules: ${appShipped.sources.length} (app) vs ${blankShipped.sources.length} (blank)`);
   report(`largest packages: ${largestPackages(appShipped.sources, blankShipped.sources)}`);
@@ -112,14 +176,90 @@ async function exportAndroid(projectRoot: string, outDir: string): Promise<Expor
   };
 }
 
-/** Bytes of JavaScript in a browser export (CanvasKit's wasm and the public files not counted). */
+/** Bytes of JavaScript in a browser export (wasm and the public files not counted). */
 async function webScript(projectRoot: string, outDir: string): Promise<number> {
+  // An earlier checkout may still need its CanvasKit file copied into public/ to start at all.
+  const scripts = (
+    JSON.parse(await readFile(join(projectRoot, 'package.json'), 'utf8')) as {
+      scripts?: Record<string, string>;
+    }
+  ).scripts;
+  if (scripts?.['web:canvaskit'])
+    await run('npm', ['run', '--silent', 'web:canvaskit'], projectRoot);
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], projectRoot);
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   const files = (await readdir(dir)).filter((name) => name.endsWith('.js'));
   if (files.length === 0) throw new Error(`no JavaScript in ${dir}`);
   const sizes = await Promise.all(files.map(async (name) => (await stat(join(dir, name))).size));
   return sizes.reduce((sum, size) => sum + size, 0);
+}
+
+type Embedded = { bundle: string; appConfig: string };
+
+/** The release bundle as `react { bundleCommand = "export:embed" }` makes it in Gradle, as text. */
+async function exportEmbedded(projectRoot: string, outDir: string): Promise<Embedded> {
+  await mkdir(outDir, { recursive: true });
+  const bundle = join(outDir, 'index.android.bundle');
+  const cli = require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] });
+  const entry = JSON.parse(await readFile(join(projectRoot, 'package.json'), 'utf8')) as {
+    main: string;
+  };
+  await run(
+    process.execPath,
+    [
+      cli,
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--entry-file',
+      join(projectRoot, entry.main),
+      '--bundle-output',
+      bundle,
+      '--assets-dest',
+      join(outDir, 'res'),
+    ],
+    projectRoot,
+    { NODE_ENV: 'production' },
+  );
+  // The public app config that expo-constants' Gradle step embeds.
+  const getAppConfig = join(
+    dirname(require.resolve('expo-constants/package.json')),
+    'scripts/getAppConfig.js',
+  );
+  await run(process.execPath, [getAppConfig, projectRoot, outDir, 'android'], projectRoot);
+  return { bundle, appConfig: join(outDir, 'app.config') };
+}
+
+/** One cold start in a fresh process: CPU ms to the first commit. */
+async function coldStart({ bundle, appConfig }: Embedded): Promise<number> {
+  const { stdout } = await execFileAsync(
+    process.execPath,
+    [
+      '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+      join(import.meta.dirname, 'cold-start-run.ts'),
+      bundle,
+      appConfig,
+    ],
+    { cwd: REPO_ROOT, maxBuffer: 16 * 1024 * 1024 },
+  );
+  const last = stdout.trim().split('\n').at(-1) ?? '';
+  const ms = Number(last);
+  if (!Number.isFinite(ms)) throw new Error(`the cold start printed no time: ${stdout}`);
+  return ms;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length / 2;
+  return sorted.length % 2 ? sorted[Math.floor(mid)]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** min / median / max. */
+function spread(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${sorted[0]!.toFixed(0)} / ${median(values).toFixed(0)} / ${sorted.at(-1)!.toFixed(0)} ms`;
 }
 
 async function assetSizes(outDir: string): Promise<{ file: string; size: number }[]> {
@@ -206,7 +346,12 @@ function report(line: string): void {
 }
 
 /** Runs a command, its output kept back unless it fails. */
-async function run(command: string, args: string[], cwd: string): Promise<void> {
+async function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  extra: Record<string, string> = {},
+): Promise<void> {
   // An export is a release build, which needs addresses that pass the release rules.
   const env = {
     ...process.env,
@@ -217,6 +362,7 @@ async function run(command: string, args: string[], cwd: string): Promise<void> 
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
+    ...extra,
   };
   await runQuietly(command, args, { cwd, env });
 }

@@ -7,6 +7,7 @@ import { advanceToLanding, closeApp, openAppAtRest } from './harness/app.ts';
 import { launchChromium } from './harness/chromium.ts';
 import { measureLanding, type Box } from './harness/landing.ts';
 import { decodePng, pixelAt, type Picture } from '../scripts/lib/png.ts';
+import { blendOver, expectCloseTo, mix, rgba, type Rgba } from '../src/testing/pixels.ts';
 
 /** The ring is stroked 0.25 to 1.75 px inside the button's edge; antialiasing reaches a little further. */
 const BAND = 3;
@@ -65,7 +66,89 @@ function changedPixels(a: Picture, b: Picture): Record<Region, number> {
   return changed;
 }
 
+// The design's sweep stops (t of the turn: colour) and the primary button's fill beneath the ring.
+const SWEEP_STOPS: [number, string][] = [
+  [0, '#8BDEDA00'],
+  [0.25, '#8BDEDA00'],
+  [0.42, '#8BDEDAFF'],
+  [0.54, '#43ADD0FF'],
+  [0.67, '#998EE0FF'],
+  [0.79, '#E17DC2FF'],
+  [0.92, '#EF9393FF'],
+  [1, '#EF939300'],
+];
+const FILL = rgba('#1DA9F5FF');
+/** Device pixels per px in the colour check: the band, 0.25 to 1.75 px inside, is 1 to 7 of them. */
+const SCALE = 4;
+const TURN_MS = 4_000;
+const TURN_STEP_MS = 700;
+
+function sweepAt(t: number): Rgba {
+  const upper = SWEEP_STOPS.findIndex(([at]) => at > t);
+  if (upper <= 0) return rgba(SWEEP_STOPS[upper === 0 ? 0 : SWEEP_STOPS.length - 1]![1]);
+  const [from, to] = [SWEEP_STOPS[upper - 1]!, SWEEP_STOPS[upper]!];
+  return mix(rgba(from[1]), rgba(to[1]), (t - from[0]) / (to[0] - from[0]));
+}
+
+/** The design's colour at (x, y) px of a width x height button turned by `theta`, over its fill. */
+function ringColour(x: number, y: number, width: number, height: number, theta: number): Rgba {
+  const phi = Math.atan2(y - height / 2, x - width / 2);
+  const turn = 2 * Math.PI;
+  const t = ((((phi - theta) % turn) + turn) % turn) / turn;
+  return blendOver(sweepAt(t), FILL);
+}
+
 describe('sweep ring on the Login button', () => {
+  test('shows the design colours in its band, as far round as the loop has turned', async () => {
+    const page = await openAppAtRest(browser, { deviceScaleFactor: SCALE });
+    await advanceToLanding(page);
+    const { login } = await measureLanding(page);
+    let first: number | null = null;
+    for (let step = 0; step < 3; step++) {
+      // The turn the picture has been given, from the page's own style.
+      const theta = await page.evaluate(() => {
+        const turning = document.querySelector('[data-testid="sweep-ring-turn"]');
+        if (!turning) throw new Error('no turning sweep picture on the page');
+        const m = new DOMMatrix(getComputedStyle(turning).transform);
+        return Math.atan2(m.b, m.a);
+      });
+      // The loop's phase when the landing screen settled is whatever it is; from there it must
+      // have turned clockwise at one turn per 4,000 ms of the page's clock.
+      first ??= theta;
+      const turned = (2 * Math.PI * step * TURN_STEP_MS) / TURN_MS;
+      const off = Math.abs(
+        Math.atan2(Math.sin(theta - first - turned), Math.cos(theta - first - turned)),
+      );
+      assert.ok(
+        off < 0.05,
+        `turned ${(theta - first).toFixed(3)} rad after ${step * TURN_STEP_MS} ms`,
+      );
+      const clip = { x: login.left, y: login.top, width: login.width, height: login.height };
+      const picture = decodePng(await page.screenshot({ clip, scale: 'device' }));
+      const { width, height } = login;
+      // Device pixel 3 of the band (0.75 to 1 px in): straight edges, clear of the corners, and
+      // the design's four points (the ends and the middles of the long edges).
+      const inset = 3;
+      const points: [number, number][] = [
+        [picture.width - 1 - inset, (height / 2) * SCALE],
+        [inset, (height / 2) * SCALE],
+        [(width / 2) * SCALE, inset],
+        [(width / 2) * SCALE, picture.height - 1 - inset],
+      ];
+      for (let x = 12; x < width - 12; x += 24) {
+        points.push([x * SCALE, inset], [x * SCALE, picture.height - 1 - inset]);
+      }
+      for (const [dx, dy] of points) {
+        const expected = ringColour((dx + 0.5) / SCALE, (dy + 0.5) / SCALE, width, height, theta);
+        expectCloseTo(pixelAt(picture, dx, dy), expected, 6);
+      }
+      // Inside the band, the plain fill.
+      expectCloseTo(pixelAt(picture, 20 * SCALE, (height / 2) * SCALE), FILL, 1);
+      await page.clock.runFor(TURN_STEP_MS);
+    }
+    await closeApp(page);
+  });
+
   test('turns with the clock, inside the button edge only; Register has none', async () => {
     const page = await openAppAtRest(browser);
     await advanceToLanding(page);

@@ -1,16 +1,12 @@
-// Sends the libraries' plain `require('react-native-reanimated')` to the app's facade, which lists
-// only the names they read (see metro/reanimated-facade.ts).
+// Sends gesture handler's plain `require('react-native-reanimated')` to the app's facade, which lists
+// only the names it reads (see metro/reanimated-facade.ts).
 const path = require('node:path');
 
 const REANIMATED = 'react-native-reanimated';
 const FACADE = require.resolve('./reanimated-facade.ts');
 
 /** The files whose require of Reanimated goes to the facade, by package and path inside it. */
-const FACADE_USERS = [
-  ['@shopify/react-native-skia', 'external/reanimated/ReanimatedProxy'],
-  ['@shopify/react-native-skia', 'external/reanimated/renderHelpers'],
-  ['react-native-gesture-handler', 'handlers/gestures/reanimatedWrapper'],
-];
+const FACADE_USERS = [['react-native-gesture-handler', 'handlers/gestures/reanimatedWrapper']];
 
 function isFacadeUser(file) {
   const normal = file.split(path.sep).join('/');

@@ -5,7 +5,7 @@ import * as facade from './reanimated-facade';
 import { FACADE_USERS, isFacadeUser } from './reanimated-facade-resolver';
 
 // The sources Metro bundles for the phone (each package's "react-native" entry is its src/).
-const LIBRARIES = ['@shopify/react-native-skia', 'react-native-gesture-handler'];
+const LIBRARIES = ['react-native-gesture-handler'];
 const REQUIRE_REANIMATED = /require\(\s*['"]react-native-reanimated['"]\s*\)/;
 
 function sourcesOf(pkg: string): { file: string; text: string }[] {
@@ -41,12 +41,6 @@ function namesRead(text: string, binding: string): string[] {
 function namesTheLibrariesRead(): Set<string> {
   const names = new Set<string>();
   for (const { text } of SOURCES) {
-    // Skia: `import Rea from '…/ReanimatedProxy'`, a proxy around the require.
-    for (const [, binding] of text.matchAll(
-      /import\s+(\w+)\s+from\s+['"][./]*[\w/]*ReanimatedProxy['"]/g,
-    )) {
-      namesRead(text, binding!).forEach((name) => names.add(name));
-    }
     // Gesture handler: `import { Reanimated } from '…/reanimatedWrapper'`, and the wrapper itself.
     const wrapper =
       /import\s*\{[^}]*\bReanimated\b(?:\s+as\s+(\w+))?[^}]*\}\s*from\s*['"][./\w]*reanimatedWrapper['"]/.exec(

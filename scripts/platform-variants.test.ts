@@ -43,10 +43,7 @@ test('there are platform pairs to check', () => {
 });
 
 // Names only the phone's file has, each imported by tests alone.
-const PHONE_ONLY: Record<string, string[]> = {
-  // The pixel test draws the Skia scene itself.
-  'src/widgets/bloom-painting.tsx': ['BloomScene'],
-};
+const PHONE_ONLY: Record<string, string[]> = {};
 
 test.each(pairs.map(({ web, base }) => [relative(ROOT, web), web, base]))(
   '%s exports what its base file exports',

@@ -93,7 +93,6 @@ if [ "$route" = android ]; then
   exec npx expo start --android --localhost --port "$port"
 fi
 
-npm run --silent web:canvaskit
 echo "--- starting the browser preview on 127.0.0.1:$port (this machine only; Ctrl+C stops it)"
 if [ "$addresses_set" = 0 ]; then
   echo "    While LUVARO_LOGIN_URL and LUVARO_REGISTER_URL are unset, Login and Register open stand-in pages"

@@ -116,7 +116,7 @@ export function screenTimes(page: Page): Promise<ScreenTimes> {
   return page.evaluate(() => window.luvaroScreenTimes!);
 }
 
-/** The moment CanvasKit had loaded and the app started, in ms from navigation start. */
+/** The moment the app started, in ms from navigation start. */
 export function rendererReadyAt(page: Page): Promise<number | null> {
   return page.evaluate(
     () => performance.getEntriesByName('luvaro:renderer-ready')[0]?.startTime ?? null,

@@ -13,9 +13,7 @@ import { runQuietly } from '../../scripts/lib/run-quietly.ts';
 export const REPO_ROOT = join(import.meta.dirname, '..', '..');
 
 /**
- * Exports the app for the web, its two addresses pointed at `addresses`. CanvasKit's wasm file is
- * copied into public/ first, as `npm run web` does, since the export serves public/ at its root.
- * The pages live on this machine, which only a development build may open: `--dev` makes the
+ * Exports the app for the web, its two addresses pointed at `addresses`. The pages live on this machine, which only a development build may open: `--dev` makes the
  * export one (NODE_ENV=development), where a plain export would be a release that refuses them.
  */
 export async function buildWebExport(outDir: string, addresses: SiteAddresses): Promise<void> {
@@ -25,7 +23,6 @@ export async function buildWebExport(outDir: string, addresses: SiteAddresses): 
     [SITE_ADDRESS_VARIABLES.loginUrl]: addresses.loginUrl,
     [SITE_ADDRESS_VARIABLES.registerUrl]: addresses.registerUrl,
   };
-  await copyCanvasKit(env);
   const exportArgs = ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', outDir];
   await run('npx', exportArgs, env);
   // The addresses reach the bundle through the inlined app manifest. Should Metro's cache ever hand
@@ -59,7 +56,6 @@ export async function buildReleaseWebExport(outDir: string): Promise<void> {
   }
   env[SITE_ADDRESS_VARIABLES.loginUrl] = BUILD_CHECK_ADDRESSES.loginUrl;
   env[SITE_ADDRESS_VARIABLES.registerUrl] = BUILD_CHECK_ADDRESSES.registerUrl;
-  await copyCanvasKit(env);
   const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   let output = await run('npx', exportArgs, env);
   // As above: a manifest from Metro's cache may carry another build's addresses.
@@ -80,17 +76,6 @@ export async function buildReleaseWebExport(outDir: string): Promise<void> {
 
 function quietEnv(): NodeJS.ProcessEnv {
   return { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-}
-
-let canvasKitCopy: Promise<string> | undefined;
-
-/**
- * Copies CanvasKit's wasm file into public/ once per run: two exports built side by side would
- * otherwise each rewrite it while the other copies public/ into its output.
- */
-function copyCanvasKit(env: NodeJS.ProcessEnv): Promise<string> {
-  canvasKitCopy ??= run('npm', ['run', '--silent', 'web:canvaskit'], env);
-  return canvasKitCopy;
 }
 
 async function bundleCarries(outDir: string, text: string): Promise<boolean> {

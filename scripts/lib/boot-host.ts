@@ -842,23 +842,6 @@ export class BootHost {
           return true;
         },
       },
-      // @shopify/react-native-skia/src/specs/NativeSkiaModule.ts (its APIs: src/skia/types/Skia.ts,
-      // src/views/types.ts)
-      RNSkiaModule: {
-        install: () => {
-          host.realm.SkiaApi = host.jsiObject(
-            'SkiaApi',
-            '@shopify/react-native-skia/src/skia/types/Skia.ts',
-            'Skia',
-          );
-          host.realm.SkiaViewApi = host.jsiObject(
-            'SkiaViewApi',
-            '@shopify/react-native-skia/src/views/types.ts',
-            'ISkiaViewApi',
-          );
-          return true;
-        },
-      },
       // specs_DEPRECATED/modules/NativeStatusBarManagerAndroid.js
       StatusBarManager: {
         getConstants: () => ({ HEIGHT: STATUS_BAR_HEIGHT }),
@@ -996,7 +979,6 @@ const TURBO_MODULE_SPECS: Record<string, string> = {
   RNCSafeAreaContext: 'react-native-safe-area-context/src/specs/NativeSafeAreaContext.ts',
   WorkletsModule: 'react-native-worklets/src/specs/NativeWorkletsModule.ts',
   ReanimatedModule: 'react-native-reanimated/src/specs/NativeReanimatedModule.ts',
-  RNSkiaModule: '@shopify/react-native-skia/src/specs/NativeSkiaModule.ts',
 };
 
 /** The declarations the worklets libraries' JSI proxies are stood in for from. */

@@ -1,5 +1,6 @@
-// CanvasKit (Skia's WebAssembly build, already installed with react-native-skia) for the scripts:
-// it draws the brand pictures and decodes and encodes PNG and WebP without a native download.
+// CanvasKit (Skia's WebAssembly build, a development dependency with no native part) for the
+// scripts: it draws the brand pictures and decodes and encodes PNG and WebP without a native
+// download. Nothing of it ships in the app.
 import { createRequire } from 'node:module';
 import path from 'node:path';
 

@@ -1,10 +1,21 @@
+import { dirname, join } from 'node:path';
+
 import type { CanvasKit } from 'canvaskit-wasm';
 
 import { decodePicture, pictureFormat } from './picture';
 import { palette } from '../../src/theme/palette';
 
-// The test environment loads CanvasKit into every test's realm (jest/skia-environment.js).
-const ck = (globalThis as unknown as { CanvasKit: CanvasKit }).CanvasKit;
+// Loaded through the test's own require, so it lives in the test's realm: colours made here pass
+// CanvasKit's own checks.
+const CANVASKIT = 'canvaskit-wasm/bin/full/canvaskit.js';
+let ck: CanvasKit;
+beforeAll(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const init = require(CANVASKIT) as (options: object) => Promise<CanvasKit>;
+  ck = await init({
+    locateFile: (file: string) => join(dirname(require.resolve(CANVASKIT)), file),
+  });
+});
 
 /** A 6 x 4 picture: a translucent rectangle (the backdrop's centre glow) on a clear ground. */
 function encoded(format: 'PNG' | 'WEBP'): Uint8Array {

@@ -10,7 +10,7 @@ import { act, fireEvent, screen } from './test-utils';
 /** The style Reanimated is painting on `element` right now (its animated part only). */
 export type AnimatedStyle = {
   opacity?: number;
-  transform?: { translateX?: number; translateY?: number; scaleX?: number }[];
+  transform?: { translateX?: number; translateY?: number; scaleX?: number; rotate?: string }[];
 };
 
 // Reanimated's types describe its web stub, which takes nothing; under Jest its native build runs.
@@ -27,14 +27,14 @@ export async function systemBack(): Promise<void> {
   });
 }
 
-/** The rotation, in radians, that the sweep ring's gradient is given, read as Skia reads it. */
+/** The rotation, in radians, that Reanimated gives the sweep ring's turning picture right now. */
 export function ringRotation(): number {
-  const [gradient] = screen.container.queryAll(
-    (node) => (node.type as unknown) === 'skSweepGradient',
-  );
-  if (!gradient) throw new Error('There is no sweep ring on the screen.');
-  const { transform } = gradient.props as { transform: { value: { rotate: number }[] } };
-  return transform.value[0]!.rotate;
+  const sweep = screen.queryByTestId('sweep-ring-turn', { includeHiddenElements: true });
+  if (!sweep) throw new Error('There is no sweep ring on the screen.');
+  const rotate = animatedStyle(sweep).transform?.find((step) => step.rotate !== undefined)?.rotate;
+  const radians = /^(-?[\d.e-]+)rad$/.exec(rotate ?? '')?.[1];
+  if (radians === undefined) throw new Error(`The ring is not turned in radians: ${rotate}`);
+  return Number(radians);
 }
 
 /** Lays the sweep frame out as a phone would: the ring is only drawn once its box is known. */

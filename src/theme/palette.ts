@@ -1,5 +1,5 @@
-// Every colour the app paints, in one place. Written '#RRGGBBAA' (alpha last), as React Native and
-// Skia read them: 0x421DA9F5 is '#1DA9F542'.
+// Every colour the app paints, in one place. Written '#RRGGBBAA' (alpha last), as React Native
+// reads them: 0x421DA9F5 is '#1DA9F542'.
 export const palette = {
   /** The base background: pages, backdrop fill, web view, navigation bar, primary button text. */
   base: '#070C14FF',

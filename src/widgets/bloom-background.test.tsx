@@ -1,33 +1,95 @@
 import { Text } from 'react-native';
 
-import { palette } from '@/theme/palette';
+import { blendOver, expectCloseTo, mix, rgba, type Rgba } from '@/testing/pixels';
 import { render, screen } from '@/testing/test-utils';
-import { blendOver, drawScene, expectCloseTo, pixelAt, rgba } from '@/testing/pixels';
 
 import { BloomBackground } from './bloom-background';
-import { CENTRE_GLOW, SIDE_GLOW, glowGeometry } from './bloom-glows';
-import { BloomScene } from './bloom-painting';
+import { glowImage } from './bloom-painting';
 
-const BASE = rgba(palette.base);
+const BASE = rgba('#070C14FF');
+const CENTRE = rgba('#1DA9F542');
+const CENTRE_MID = rgba('#1DA9F512');
+const SIDE = rgba('#0F6FC626');
+const CLEAR = rgba('#070C1400');
 
-describe('glow geometry', () => {
+// React Native's own parser of `backgroundImage`, the one its Android views are styled through. It
+// ships no types of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const parser = require('react-native/Libraries/StyleSheet/processBackgroundImage') as {
+  default: (value: string) => unknown[];
+};
+const processBackgroundImage = parser.default;
+
+type Stop = { color: number | null; position: number | string | null };
+type Parsed = {
+  type: string;
+  shape: string;
+  size: { x: number; y: number };
+  position: { top: number; left: number };
+  colorStops: Stop[];
+};
+
+/** The glows as React Native itself reads them: what Android is handed to draw. */
+function parsed(width: number, height: number): Parsed[] {
+  return processBackgroundImage(glowImage(width, height)) as unknown as Parsed[];
+}
+
+/** React Native's processed colour (0xAARRGGBB) as RGBA 0..255. */
+function channels(color: number): Rgba {
+  return [(color >>> 16) & 255, (color >>> 8) & 255, color & 255, (color >>> 24) & 255];
+}
+
+/** One glow's colour at (x, y): stops interpolated channel by channel, clamped past the last. */
+function glowAt(glow: Parsed, x: number, y: number): Rgba {
+  const t = Math.hypot(x - glow.position.left, y - glow.position.top) / glow.size.x;
+  const stops = glow.colorStops.map((stop) => ({
+    at: parseFloat(String(stop.position)) / 100,
+    colour: channels(stop.color!),
+  }));
+  if (t >= stops.at(-1)!.at) return stops.at(-1)!.colour;
+  const upper = stops.findIndex((stop) => stop.at > t);
+  if (upper <= 0) return stops[0]!.colour;
+  const [from, to] = [stops[upper - 1]!, stops[upper]!];
+  return mix(from.colour, to.colour, (t - from.at) / (to.at - from.at));
+}
+
+/** The backdrop's colour at (x, y): the base, then each glow, bottom to top. */
+function backdropAt(glows: Parsed[], x: number, y: number): Rgba {
+  // CSS lists the topmost layer first.
+  return [...glows].reverse().reduce((under, glow) => blendOver(glowAt(glow, x, y), under), BASE);
+}
+
+describe('React Native reads both glows', () => {
   test.each([
     // width, height, centre glow (cx, cy, r), side glow (cx, cy, r)
     [400, 800, [200, -20, 460], [310, -60, 340]],
     [800, 400, [400, -10, 460], [620, -30, 340]],
-  ])('%i x %i', (width, height, centre, side) => {
-    const c = glowGeometry(CENTRE_GLOW, width, height);
-    const s = glowGeometry(SIDE_GLOW, width, height);
-    expect([c.cx, c.cy, c.r].map((v) => +v.toFixed(6))).toEqual(centre);
-    expect([s.cx, s.cy, s.r].map((v) => +v.toFixed(6))).toEqual(side);
+  ])('%i x %i: centres and radii, the side glow on top', (width, height, centre, side) => {
+    const [top, bottom] = parsed(width, height);
+    for (const glow of [top, bottom]) {
+      expect(glow).toMatchObject({ type: 'radial-gradient', shape: 'circle' });
+      expect(glow!.size.x).toBe(glow!.size.y);
+    }
+    const geometry = (glow: Parsed) => [glow.position.left, glow.position.top, glow.size.x];
+    expect(geometry(bottom!)).toEqual(centre);
+    expect(geometry(top!)).toEqual(side);
+  });
+
+  test('the stops at their design positions', () => {
+    const [side, centre] = parsed(400, 800);
+    const within = (glow: Parsed, t: number, colour: Rgba) =>
+      expectCloseTo(glowAt(glow, glow.position.left, glow.position.top + t * glow.size.x), colour);
+    within(centre!, 0, CENTRE);
+    within(centre!, 0.45, CENTRE_MID);
+    within(centre!, 0.72, CLEAR);
+    within(centre!, 0.225, mix(CENTRE, CENTRE_MID, 0.5));
+    within(side!, 0, SIDE);
+    within(side!, 0.35, mix(SIDE, CLEAR, 0.5));
+    within(side!, 0.7, CLEAR);
   });
 });
 
 describe('painted backdrop', () => {
-  // Straight below the centre glow, 0.45 of its radius away, it has faded to 0x121DA9F5; the side
-  // glow is already past its last stop there in both orientations.
-  const CENTRE_MID = blendOver(rgba(palette.glowCentreMid), BASE);
-
   test.each([
     {
       size: [400, 800],
@@ -50,17 +112,14 @@ describe('painted backdrop', () => {
         [400, Math.ceil(0.72 * 460 - 10) + 1],
       ],
     },
-  ])('$size.0 x $size.1', async ({ size: [width, height], midPoint, beyondBoth }) => {
-    const image = await drawScene(<BloomScene width={width!} height={height!} />, width!, height!);
-
+  ])('$size.0 x $size.1', ({ size: [width, height], midPoint, beyondBoth }) => {
+    const glows = parsed(width!, height!);
     for (const [x, y] of beyondBoth) {
-      expect(pixelAt(image, x!, y!)).toEqual(BASE);
+      expectCloseTo(backdropAt(glows, x!, y!), BASE, 0);
     }
-    expectCloseTo(pixelAt(image, midPoint[0]!, midPoint[1]!), CENTRE_MID);
-
-    // Towards the top edge the bloom is brighter and bluer than the base.
-    const top = pixelAt(image, width! / 2, 0);
-    expect(top[2]).toBeGreaterThan(CENTRE_MID[2] + 5);
+    // Straight below the centre glow, 0.45 of its radius away, it has faded to 0x121DA9F5; the
+    // side glow is already past its last stop there in both orientations.
+    expectCloseTo(backdropAt(glows, midPoint[0]!, midPoint[1]!), blendOver(CENTRE_MID, BASE));
   });
 });
 

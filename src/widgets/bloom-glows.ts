@@ -8,14 +8,14 @@ export type Glow = {
   positions: readonly number[];
 };
 
-export const CENTRE_GLOW: Glow = {
+const CENTRE_GLOW: Glow = {
   centre: { x: 0, y: -1.05 },
   radius: 1.15,
   colors: [palette.glowCentre, palette.glowCentreMid, palette.baseClear],
   positions: [0, 0.45, 0.72],
 };
 
-export const SIDE_GLOW: Glow = {
+const SIDE_GLOW: Glow = {
   centre: { x: 0.55, y: -1.15 },
   radius: 0.85,
   colors: [palette.glowSide, palette.baseClear],

@@ -1,6 +1,5 @@
-import { Canvas, Fill, RadialGradient, Rect, vec } from '@shopify/react-native-skia';
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/palette';
 
@@ -8,38 +7,76 @@ import { GLOWS, glowGeometry, type Glow } from './bloom-glows';
 
 type Size = { width: number; height: number };
 
-/** The backdrop's paint, behind everything, taking no touches. */
+// Steps per colour segment. Browsers blend gradient stops premultiplied, the backdrop's glows blend
+// each channel on its own; short steps computed here keep the two within a level of each other,
+// whichever way the platform blends.
+const STEPS = 12;
+
+/**
+ * The backdrop's paint: CSS radial gradients, which React Native draws itself on Android and the
+ * browser draws in the page. Behind everything, taking no touches.
+ */
 export const BloomPainting = memo(function BloomPainting({ width, height }: Size) {
+  const backgroundImage = glowImage(width, height);
   return (
-    <Canvas style={StyleSheet.absoluteFill} pointerEvents="none">
-      <BloomScene width={width} height={height} />
-    </Canvas>
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, styles.base, { backgroundImage }]}
+    />
   );
 });
 
-/** The painting itself, in plain numbers, so it can be drawn offscreen as well as on screen. */
-export const BloomScene = memo(function BloomScene({ width, height }: Size) {
-  return (
-    <>
-      <Fill color={palette.base} />
-      {GLOWS.map((glow, index) => (
-        <GlowLayer key={index} glow={glow} width={width} height={height} />
-      ))}
-    </>
-  );
-});
-
-function GlowLayer({ glow, width, height }: Size & { glow: Glow }) {
-  const { cx, cy, r } = glowGeometry(glow, width, height);
-  return (
-    <Rect x={0} y={0} width={width} height={height}>
-      <RadialGradient
-        c={vec(cx, cy)}
-        r={r}
-        colors={glow.colors as string[]}
-        positions={glow.positions as number[]}
-        mode="clamp"
-      />
-    </Rect>
-  );
+/** The glows as a CSS `background-image`, topmost first. */
+export function glowImage(width: number, height: number): string {
+  return [...GLOWS]
+    .reverse()
+    .map((glow) => {
+      const { cx, cy, r } = glowGeometry(glow, width, height);
+      return `radial-gradient(circle ${px(r)} at ${px(cx)} ${px(cy)}, ${STOPS.get(glow)})`;
+    })
+    .join(', ');
 }
+
+const STOPS = new Map(GLOWS.map((glow) => [glow, cssStops(glow)]));
+
+function cssStops(glow: Glow): string {
+  const colours = glow.colors.map(channels);
+  const stops: string[] = [];
+  glow.positions.forEach((position, index) => {
+    const next = glow.positions[index + 1];
+    const from = colours[index]!;
+    const to = colours[index + 1];
+    if (next === undefined || to === undefined) {
+      stops.push(`${css(from)} ${percent(position)}`);
+      return;
+    }
+    for (let step = 0; step < STEPS; step++) {
+      const f = step / STEPS;
+      const colour = from.map((value, i) => value + (to[i]! - value) * f);
+      stops.push(`${css(colour)} ${percent(position + (next - position) * f)}`);
+    }
+  });
+  return stops.join(', ');
+}
+
+/** '#RRGGBBAA' as [r, g, b, a], a from 0 to 1. */
+function channels(hex: string): number[] {
+  const [r, g, b, a] = [1, 3, 5, 7].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return [r!, g!, b!, a! / 255];
+}
+
+function css([r, g, b, a]: number[]): string {
+  return `rgba(${r!.toFixed(2)}, ${g!.toFixed(2)}, ${b!.toFixed(2)}, ${a!.toFixed(4)})`;
+}
+
+function px(value: number): string {
+  return `${+value.toFixed(3)}px`;
+}
+
+function percent(position: number): string {
+  return `${(position * 100).toFixed(3)}%`;
+}
+
+const styles = StyleSheet.create({
+  base: { backgroundColor: palette.base },
+});

@@ -8,7 +8,7 @@ const ARROW_BOX = 24;
 // Material's "arrow back" is exactly three 2 px bars (the test holds them to the icon's path): the
 // shaft to x = 20 and the head's two strokes, reaching 8 px right and 8 px up or down from the tip
 // at (4, 12). Plain views show them on the first frame, where an icon font is blank until it has
-// loaded and a Skia canvas on Android paints a frame or two late.
+// loaded and a canvas can paint a frame or two late.
 const STROKE = 2;
 const TIP = { x: 4, y: 12 };
 const HEAD_REACH = 8;

@@ -44,8 +44,10 @@ afterEach(() => {
 const TURN_MS = 4000;
 
 // `press` is the colour laid over the fill while the button is held, at alpha 26 of 255.
+// The primary button's fill is painted by the frame around its ring, beneath the clear button.
 const PRIMARY_LOOK = {
-  container: { backgroundColor: '#1DA9F5FF', borderRadius: 6, borderWidth: 0, height: 48 },
+  fill: { backgroundColor: '#1DA9F5FF', borderRadius: 6, overflow: 'hidden' } as const,
+  container: { backgroundColor: '#00000000', borderRadius: 6, borderWidth: 0, height: 48 },
   label: { color: '#070C14FF', fontSize: 15, fontWeight: '600' } as TextStyle,
   press: `rgba(7, 12, 20, ${26 / 255})`,
 };
@@ -58,6 +60,7 @@ describe('look', () => {
     {
       primary: false,
       reduceMotion: false,
+      fill: null,
       container: {
         backgroundColor: '#0C131FFF',
         borderRadius: 6,
@@ -70,12 +73,14 @@ describe('look', () => {
     },
   ])(
     'primary $primary, reduce motion $reduceMotion',
-    async ({ primary, reduceMotion, container, label, press }) => {
+    async ({ primary, reduceMotion, fill, container, label, press }) => {
       mockReduceMotion(reduceMotion);
       await renderButton(primary);
 
       const surface = screen.getByTestId('button-container');
       expect(surface).toHaveStyle(container);
+      if (fill) expect(screen.getByTestId('sweep-frame')).toHaveStyle(fill);
+      else expect(screen.queryByTestId('sweep-frame')).toBeNull();
       expect(surface).toHaveStyle({ elevation: 0 });
       expect(surface.parent).toHaveStyle({ alignSelf: 'stretch', height: 48 });
       expect(screen.getByText(primary ? 'Login' : 'Register')).toHaveStyle(label);
@@ -88,6 +93,26 @@ describe('look', () => {
       expect(screen.queryByTestId('sweep-ring') !== null).toBe(primary && !reduceMotion);
     },
   );
+
+  test('the ring shows in a 1.5 px band 0.25 px inside the rounded edge, under the fill', async () => {
+    mockReduceMotion(false);
+    await renderButton(true);
+    const ring = screen.getByTestId('sweep-ring');
+    const [band, middle] = ring.children as (typeof ring)[];
+    // The stroke is centred on an outline 1 px inside the edge with 6 px corners.
+    expect(band).toHaveStyle({ top: 0.25, left: 0.25, right: 0.25, bottom: 0.25 });
+    expect(band).toHaveStyle({ borderRadius: 6.75, overflow: 'hidden' });
+    expect(middle).toHaveStyle({ top: 1.75, left: 1.75, right: 1.75, bottom: 1.75 });
+    expect(middle).toHaveStyle({ borderRadius: 5.25, backgroundColor: '#1DA9F5FF' });
+    // The turning picture covers the box at every angle, centred on the box's centre (180, 24).
+    const { width, height, left, top } = StyleSheet.flatten(
+      screen.getByTestId('sweep-ring-turn').props.style,
+    ) as { width: number; height: number; left: number; top: number };
+    expect(width).toBe(height);
+    expect(width).toBeGreaterThanOrEqual(Math.hypot(360, 48));
+    expect(0.25 + left + width / 2).toBeCloseTo(180, 6);
+    expect(0.25 + top + height / 2).toBeCloseTo(24, 6);
+  });
 
   test('every button of a kind looks the same, whatever its caption', async () => {
     mockReduceMotion(false);
@@ -148,11 +173,9 @@ describe('turning', () => {
   test('under reduce motion no ring is drawn at any time', async () => {
     mockReduceMotion(true);
     await renderButton(true);
-    const outlines = () =>
-      screen.container.queryAll((node) => (node.type as unknown) === 'skRRect');
     for (let quarter = 0; quarter < 4; quarter++) {
       expect(screen.queryByTestId('sweep-ring')).toBeNull();
-      expect(outlines()).toHaveLength(0);
+      expect(screen.queryByTestId('sweep-ring-turn')).toBeNull();
       await advance(TURN_MS / 4);
     }
   });

@@ -47,7 +47,8 @@ export function LuvaroButton({ label, onPressed, primary }: LuvaroButtonProps) {
       </Button>
     </View>
   );
-  return primary ? <SweepFrame>{box}</SweepFrame> : box;
+  // The frame paints the primary button's fill, so that its ring can show inside the rounded edge.
+  return primary ? <SweepFrame fill={palette.accent}>{box}</SweepFrame> : box;
 }
 
 let sharedPrimaryStyle: LuvaroButtonStyle | undefined;
@@ -57,7 +58,8 @@ let sharedSecondaryStyle: LuvaroButtonStyle | undefined;
 function primaryStyle(): LuvaroButtonStyle {
   sharedPrimaryStyle ??= {
     mode: 'contained',
-    buttonColor: palette.accent,
+    // Clear: the sweep frame beneath paints the fill, 0xFF1DA9F5, around its turning ring.
+    buttonColor: palette.transparent,
     textColor: palette.base,
     rippleColor: palette.pressPrimary,
     style: styles.primary,

@@ -1,62 +1,61 @@
-import { drawScene, expectCloseTo, pixelAt, rgba, type Rgba } from '@/testing/pixels';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { SweepPainter } from './sweep-frame';
+import { expectCloseTo, mix, rgba, type Rgba } from '@/testing/pixels';
 
-/** `t` of the way from colour `a` to colour `b`, channel by channel. */
-function mix(a: string, b: string, t: number): Rgba {
-  const [from, to] = [rgba(a), rgba(b)];
-  return from.map((channel, i) => channel + (to[i]! - channel) * t) as Rgba;
+import { decodePng, pixelAt } from '../../scripts/lib/png';
+
+// The picture the ring turns: its colour at each angle about its centre is the sweep gradient's
+// colour there, before any rotation (0 pointing right, growing clockwise).
+const picture = decodePng(readFileSync(join(__dirname, '../../assets/brand/sweep-ring.png')));
+
+// The design's stops, t of the turn: colour.
+const TEAL_CLEAR = rgba('#8BDEDA00');
+const TEAL = rgba('#8BDEDAFF');
+const BLUE = rgba('#43ADD0FF');
+const VIOLET = rgba('#998EE0FF');
+const PINK = rgba('#E17DC2FF');
+const CORAL = rgba('#EF9393FF');
+const CORAL_CLEAR = rgba('#EF939300');
+
+/** The picture's pixel at angle `t` of the turn, `fromCentre` of the way out to its edge. */
+function at(t: number, fromCentre = 0.8): Rgba {
+  const half = picture.width / 2;
+  const angle = 2 * Math.PI * t;
+  const x = Math.floor(half + Math.cos(angle) * half * fromCentre);
+  const y = Math.floor(half + Math.sin(angle) * half * fromCentre);
+  return pixelAt(picture, x, y);
 }
 
-// The 1.5 px stroke covers 0.25..1.75 px inside the edge, so each of the two pixels it touches is
-// three quarters covered: an opaque band shows at alpha 3/4 of 255.
-const EDGE_ALPHA = 0.75 * 255;
-// Opaque teal to blue, and violet to pink.
-const TEAL_TO_BLUE = mix('#8BDEDAFF', '#43ADD0FF', 2 / 3);
-const VIOLET_TO_PINK = mix('#998EE0FF', '#E17DC2FF', 2 / 3);
+test('the sweep picture is square', () => {
+  expect(picture.width).toBe(picture.height);
+  expect(picture.width).toBeGreaterThanOrEqual(128);
+});
 
-type Point = readonly [number, number];
-const RIGHT: Point = [359, 24];
-const BOTTOM: Point = [180, 47];
-const LEFT: Point = [1, 24];
-const TOP: Point = [180, 1];
+describe('the sweep picture holds the ring gradient, angle by angle', () => {
+  // A pixel's centre lies a little off the exact angle sampled, a thousandth of a turn or so.
+  test.each<[string, number, Rgba]>([
+    ['right (φ = 0): transparent', 0.02, TEAL_CLEAR],
+    ['bottom (φ = π/2, t = 0.25): still transparent', 0.25, TEAL_CLEAR],
+    ['half way into the fade-in', (0.25 + 0.42) / 2, mix(TEAL_CLEAR, TEAL, 0.5)],
+    ['opaque teal', 0.42, TEAL],
+    ['left (φ = π): two thirds from teal to blue', 0.5, mix(TEAL, BLUE, 2 / 3)],
+    ['blue', 0.54, BLUE],
+    ['violet', 0.67, VIOLET],
+    ['top (φ = 3π/2): two thirds from violet to pink', 0.75, mix(VIOLET, PINK, 2 / 3)],
+    ['pink', 0.79, PINK],
+    ['coral', 0.92, CORAL],
+    ['half way through the fade-out', 0.96, mix(CORAL, CORAL_CLEAR, 0.5)],
+  ])('%s', (_where, t, colour) => {
+    const pixel = at(t);
+    // Colour channels only count where there is some alpha to show them.
+    if (colour[3] === 0) expect(pixel[3]).toBeLessThanOrEqual(2);
+    else expectCloseTo(pixel, colour, 3);
+  });
 
-describe('the ring, drawn offscreen on a 360 x 48 box', () => {
-  test.each([
-    {
-      progress: 0,
-      clear: [RIGHT, BOTTOM],
-      band: [[LEFT, TEAL_TO_BLUE] as const, [TOP, VIOLET_TO_PINK] as const],
-    },
-    {
-      progress: 0.25,
-      clear: [BOTTOM, LEFT],
-      band: [[RIGHT, VIOLET_TO_PINK] as const, [TOP, TEAL_TO_BLUE] as const],
-    },
-  ])('at progress $progress', async ({ progress, clear, band }) => {
-    const image = await drawScene(
-      <SweepPainter width={360} height={48} progress={progress} />,
-      360,
-      48,
-    );
-
-    // A pixel's centre lies half a pixel off the exact point, a few thousandths of a turn, which
-    // near t = 0 already reaches into the coral fade-out: alpha up to about 8.
-    for (const [x, y] of clear) {
-      expect(pixelAt(image, x, y)[3]).toBeLessThanOrEqual(10);
-    }
-    for (const [[x, y], colour] of band) {
-      expectCloseTo(pixelAt(image, x, y), [colour[0], colour[1], colour[2], EDGE_ALPHA], 3);
-    }
-    // Only the outline is painted: inside it the box stays untouched.
-    for (const [x, y] of [
-      [2, 24],
-      [180, 2],
-      [180, 24],
-      [357, 24],
-      [180, 45],
-    ] as const) {
-      expect(pixelAt(image, x, y)).toEqual([0, 0, 0, 0]);
+  test('the colour depends on the angle only, not on the distance from the centre', () => {
+    for (const t of [0.3, 0.5, 0.75, 0.9]) {
+      expectCloseTo(at(t, 0.3), at(t, 0.95), 6);
     }
   });
 });

@@ -1,20 +1,25 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Canvas, RoundedRect, SweepGradient, vec } from '@shopify/react-native-skia';
 import { useContext, useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import {
   cancelAnimation,
-  isSharedValue,
-  useDerivedValue,
+  createAnimatedComponent,
+  useAnimatedStyle,
   useSharedValue,
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { useLayoutSize } from '@/hooks/use-layout-size';
+import { useLayoutSize, type LayoutSize } from '@/hooks/use-layout-size';
 import { useReduceMotion } from '@/hooks/use-reduce-motion';
-import { palette } from '@/theme/palette';
 
 import { endlessLoop } from './endless-loop';
+
+/**
+ * The ring's sweep gradient as a picture (`npm run make:sweep` draws it from the palette's stops):
+ * its colour depends only on the angle about its centre, starting pointing right and going
+ * clockwise, so turning it about the box's centre turns the gradient.
+ */
+const SWEEP = require('../../assets/brand/sweep-ring.png') as number;
 
 /** One full turn of the ring. */
 const SWEEP_PERIOD_MS = 4000;
@@ -23,83 +28,73 @@ const RING_RADIUS = 6;
 const RING_STROKE_WIDTH = 1.5;
 const TAU = 2 * Math.PI;
 
-// A quarter of the turn is left empty; the band fades in as teal and out as coral.
-const SWEEP_COLORS = [
-  palette.sweepTealClear,
-  palette.sweepTealClear,
-  palette.sweepTeal,
-  palette.sweepBlue,
-  palette.sweepViolet,
-  palette.sweepPink,
-  palette.sweepCoral,
-  palette.sweepCoralClear,
-];
-const SWEEP_STOPS = [0, 0.25, 0.42, 0.54, 0.67, 0.79, 0.92, 1];
+// The stroke is centred on the outline 1 px inside the edge, 6 px round the corners.
+const BAND_OUTER = RING_INSET - RING_STROKE_WIDTH / 2;
+const BAND_INNER = RING_INSET + RING_STROKE_WIDTH / 2;
+
+const AnimatedImage = createAnimatedComponent(Image);
+
+type SweepFrameProps = {
+  /** The framed button's fill, which the frame paints itself: the ring shows only around it. */
+  fill: string;
+  children: ReactNode;
+};
 
 /**
- * Lays the turning ring over its child. The ring takes no touches, and under reduce motion it is
- * not drawn at all while its loop keeps turning, so it comes back at the phase it would have had.
+ * Lays the turning ring inside its child's rounded edge: the sweep picture turns behind the fill's
+ * middle, so only a 1.5 px band of it shows, and the child (with a clear fill of its own) lies over
+ * both. The ring takes no touches, and under reduce motion it is not drawn at all while its loop
+ * keeps turning, so it comes back at the phase it would have had.
  */
-export function SweepFrame({ children }: { children: ReactNode }) {
+export function SweepFrame({ fill, children }: SweepFrameProps) {
   const reduceMotion = useReduceMotion();
   const progress = useSweepLoop();
   const [size, onLayout] = useLayoutSize();
 
   return (
-    <View style={styles.frame} onLayout={onLayout} testID="sweep-frame">
-      {children}
+    <View
+      style={[styles.frame, { backgroundColor: fill }]}
+      onLayout={onLayout}
+      testID="sweep-frame"
+    >
       {reduceMotion || size === null ? null : (
-        // The wrapper, not the canvas, takes no touches: in the browser a canvas ignores the prop.
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="sweep-ring">
-          <Canvas style={StyleSheet.absoluteFill}>
-            <SweepPainter width={size.width} height={size.height} progress={progress} />
-          </Canvas>
+          <View style={styles.band}>
+            <TurningSweep size={size} progress={progress} />
+          </View>
+          <View style={[styles.middle, { backgroundColor: fill }]} />
         </View>
       )}
+      {children}
     </View>
   );
 }
 
-type SweepPainterProps = {
-  width: number;
-  height: number;
-  /** Phase of the turn, 0..1: a number for a still picture, the live loop value on screen. */
-  progress: number | SharedValue<number>;
-};
-
 /**
- * The ring itself: a rounded outline 1 px inside the box, stroked with a sweep gradient that is
- * laid out over the whole box and turned clockwise about its centre by 2π × progress.
+ * The sweep picture, a square as wide as the box's diagonal so it covers the box at any angle,
+ * centred on the box and turned clockwise by 2π × progress on the UI thread: a turning ring costs
+ * no render.
  */
-export function SweepPainter({ width, height, progress }: SweepPainterProps) {
-  // Skia reads the rotation straight from the UI thread: a turning ring costs no render.
-  const transform = useDerivedValue(() => {
-    const phase = isSharedValue<number>(progress) ? progress.value : progress;
-    return [{ rotate: TAU * (phase % 1) }];
-  });
-  const centre = vec(width / 2, height / 2);
+function TurningSweep({ size, progress }: { size: LayoutSize; progress: SharedValue<number> }) {
+  const side = Math.ceil(Math.hypot(size.width, size.height)) + 2;
+  const turn = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${TAU * (progress.value % 1)}rad` }],
+  }));
+  // The band's own clip starts BAND_OUTER inside the box, so the box's centre sits that much less far.
+  const box = {
+    width: side,
+    height: side,
+    left: (size.width - side) / 2 - BAND_OUTER,
+    top: (size.height - side) / 2 - BAND_OUTER,
+  };
   return (
-    <RoundedRect
-      x={RING_INSET}
-      y={RING_INSET}
-      width={width - 2 * RING_INSET}
-      height={height - 2 * RING_INSET}
-      r={RING_RADIUS}
-      style="stroke"
-      strokeWidth={RING_STROKE_WIDTH}
-      antiAlias
-    >
-      {/* Skia wants the sweep's angles in degrees; the rotation above is in radians. */}
-      <SweepGradient
-        c={centre}
-        origin={centre}
-        start={0}
-        end={360}
-        colors={SWEEP_COLORS}
-        positions={SWEEP_STOPS}
-        transform={transform}
-      />
-    </RoundedRect>
+    <AnimatedImage
+      source={SWEEP}
+      style={[styles.sweep, box, turn]}
+      resizeMode="stretch"
+      fadeDuration={0}
+      testID="sweep-ring-turn"
+    />
   );
 }
 
@@ -139,5 +134,23 @@ function useSweepLoop(): SharedValue<number> {
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch' },
+  frame: { alignSelf: 'stretch', borderRadius: RING_RADIUS, overflow: 'hidden' },
+  band: {
+    position: 'absolute',
+    top: BAND_OUTER,
+    left: BAND_OUTER,
+    right: BAND_OUTER,
+    bottom: BAND_OUTER,
+    borderRadius: RING_RADIUS + RING_STROKE_WIDTH / 2,
+    overflow: 'hidden',
+  },
+  middle: {
+    position: 'absolute',
+    top: BAND_INNER,
+    left: BAND_INNER,
+    right: BAND_INNER,
+    bottom: BAND_INNER,
+    borderRadius: RING_RADIUS - RING_STROKE_WIDTH / 2,
+  },
+  sweep: { position: 'absolute' },
 });
