@@ -19,7 +19,6 @@ import {
   ExpoSharedObject,
   ExpoSharedRef,
   fromSpec,
-  interfaceMembers,
   kotlinFunctions,
   NODE_MODULES,
   specMethods,
@@ -541,39 +540,6 @@ export class BootHost {
           : value;
     }
     return out;
-  }
-
-  /**
-   * A JSI host object: the members its TypeScript interface declares, each a function whose
-   * calls are recorded and whose results are objects of the same kind. A member the interface
-   * does not declare is a fault: the bundle expects a different native library.
-   */
-  private jsiObject(name: string, file: string, interfaceName: string): unknown {
-    const members = new Set(interfaceMembers(file, interfaceName));
-    return this.recorderOf(name, members);
-  }
-
-  private recorderOf(path: string, members: Set<string> | null): unknown {
-    const host = this;
-    const target = function () {};
-    return new Proxy(target, {
-      get: (_, key) => {
-        if (typeof key === 'symbol') {
-          return key === Symbol.toPrimitive ? () => 0 : undefined;
-        }
-        if (key === 'then' || key === 'toJSON' || PROBES.has(key)) return undefined;
-        if (members && !members.has(key)) {
-          host.thrown.push(new Error(`${path}.${key} is not in the native interface`));
-          return undefined;
-        }
-        return host.recorderOf(`${path}.${key}`, null);
-      },
-      apply: (_, __, args: unknown[]) => {
-        host.record(path, 'call', args);
-        return host.recorderOf(`${path}()`, null);
-      },
-      construct: () => host.recorderOf(`new ${path}`, null) as object,
-    });
   }
 
   private cachedModules: Record<string, Record<string, unknown>> | null = null;
