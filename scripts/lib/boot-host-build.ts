@@ -15,7 +15,8 @@ export type Fault = (typeof FAULTS)[number];
 /** What each planted fault is, for the check's usage line and its report. */
 export const FAULT_TEXTS: Record<Fault, string> = {
   render: 'the landing screen throws while it renders',
-  'side-effect': 'the web view registration, loaded only for what it does, is left out of the bundle',
+  'side-effect':
+    'the web view registration, loaded only for what it does, is left out of the bundle',
   site: 'the site screen throws while it renders',
   'native-call': 'the app calls worklets members its native side does not have',
   view: 'the landing screen renders a native view no library registers',
