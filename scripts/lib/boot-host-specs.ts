@@ -137,7 +137,7 @@ export function specMethods(file: string, interfaceName: string): string[] {
   return interfaceMembers(file, interfaceName);
 }
 
-export function interfaceMembers(file: string, interfaceName: string): string[] {
+function interfaceMembers(file: string, interfaceName: string): string[] {
   const [pkg, ...rest] = file.startsWith('@')
     ? [file.split('/').slice(0, 2).join('/'), ...file.split('/').slice(2)]
     : file.split('/');
