@@ -6,7 +6,7 @@ import {
   LIMITED_ANDROID_PERMISSIONS,
 } from './src/config/android-permissions.ts';
 import { BRAND_ICON_FILES } from './src/config/brand-icons.ts';
-import { localSiteAllowed, resolveSiteAddresses } from './src/config/site-addresses.ts';
+import { localSiteAllowed, resolveSiteAddresses } from './src/config/resolve-site-addresses.ts';
 import { palette } from './src/theme/palette.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { versionCode } from './src/config/app-version.ts';
@@ -68,7 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     ...config.extra,
     // A release build (expo export, a release variant, an EAS preview or production profile)
-    // stops here unless both addresses are set; see src/config/site-addresses.ts.
+    // stops here unless both addresses are set; see src/config/resolve-site-addresses.ts.
     siteAddresses: resolveSiteAddresses(process.env),
     allowLocalSite: localSiteAllowed(process.env),
     // The command that started the dev server (scripts/start.sh, `npm start`, `npm run web`), which

@@ -13,6 +13,7 @@ import {
 } from './harness/app.ts';
 import { launchChromium } from './harness/chromium.ts';
 import { measureLanding } from './harness/landing.ts';
+import { pressLandingButton, waitForLandingAgain } from './harness/site.ts';
 
 const LOOPBACK = '127.0.0.1';
 
@@ -63,6 +64,37 @@ describe('release web export', () => {
       const more = errors.filter((line) => !message.includes(line.replace(/^page error: /, '')));
       if (more.length > 0) (error as Error).message += `\n${more.join('\n')}`;
       throw error;
+    } finally {
+      await closeApp(page);
+    }
+  });
+
+  test("opens neither of the build check's stand-in addresses: Login and Register say they cannot be opened", async () => {
+    const page: Page = await openApp(browser, {
+      origin: releaseOrigin(),
+      beforeLoad: async (page) => {
+        await page.route('**/*', (route) =>
+          new URL(route.request().url()).hostname === LOOPBACK ? route.continue() : route.abort(),
+        );
+      },
+    });
+    try {
+      await waitForLanding(page);
+      for (const [caption, url] of [
+        ['Login', 'https://www.luvaro-build-check.com/#login'],
+        ['Register', 'https://join.luvaro-build-check.com/?a=CHECK001'],
+      ] as const) {
+        await pressLandingButton(page, caption);
+        await page
+          .getByText(
+            `This page can't be opened in the app: this build of the app carries the build check's stand-in "${url}", which names no real site.`,
+            { exact: false },
+          )
+          .waitFor();
+        assert.equal(await page.locator('iframe').count(), 0, 'no frame opens the address');
+        await page.goBack();
+        await waitForLandingAgain(page);
+      }
     } finally {
       await closeApp(page);
     }

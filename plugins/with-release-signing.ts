@@ -22,13 +22,25 @@ export const SIGNING_READER = `// The release key's settings, read when Gradle r
 def ${READER} = { ->
     def fromFile = new Properties()
     def propertiesPath = System.getenv('${SIGNING_PROPERTIES_VARIABLE}')
+    def propertiesFolder = null
     if (propertiesPath) {
-        new File(propertiesPath).withInputStream { fromFile.load(it) }
+        def propertiesFile = new File(propertiesPath)
+        // Gradle's working directory is nobody's guess: npm run release:android hands it absolute paths.
+        if (!propertiesFile.isAbsolute()) {
+            throw new GradleException("${SIGNING_PROPERTIES_VARIABLE}=" + propertiesPath + ' is a relative path, which Gradle would read against its own working directory: give the absolute path.')
+        }
+        propertiesFile.withInputStream { fromFile.load(it) }
+        propertiesFolder = propertiesFile.parentFile
     }
     def setting = { String variable, String key -> System.getenv(variable) ?: fromFile.getProperty(key) }
-    return [
+    def values = [
 ${SIGNING_SETTINGS.map(({ name, variable }) => `        ${name}: setting('${variable}', '${name}'),`).join('\n')}
     ]
+    // A key store named in the properties file lies beside it, as release:android reads it.
+    if (values.storeFile && !System.getenv('${SIGNING_SETTINGS[0].variable}') && propertiesFolder != null && !new File(values.storeFile).isAbsolute()) {
+        values.storeFile = new File(propertiesFolder, values.storeFile).path
+    }
+    return values
 }()
 
 `;

@@ -1,16 +1,29 @@
 // `npm run release:android`: the store bundle (AAB) and an installable APK, signed with the
-// operator's upload key. It checks everything it can before it builds: the key's four settings
-// (environment variables, or a properties file outside the repository), that the key store opens
-// with them, the site addresses as a release build reads them, and the Android SDK. Then it
-// generates android/ (ignored by git) and runs Gradle there. `-- --dry-run` stops after the checks
-// and prints the commands it would run.
+// operator's upload key. It checks everything it can before it builds, as Gradle will see it: the
+// key's four settings (environment variables, or a properties file outside the repository, read by
+// the JDK's own java.util.Properties), that the key store and the key open with their passwords,
+// the site addresses as a release build reads them, the JDK and the Android SDK. Then it generates
+// android/ (ignored by git) and runs Gradle there, handing it absolute paths only. `-- --dry-run`
+// stops after the checks and prints the commands it would run.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, realpathSync } from 'node:fs';
-import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join, relative } from 'node:path';
 
+import { BUILD_CHECK_ADDRESSES } from '../src/config/site-addresses.ts';
 import { SIGNING_PROPERTIES_VARIABLE, SIGNING_SETTINGS } from '../plugins/with-release-signing.ts';
+import {
+  type Problem,
+  REPO_ROOT,
+  type Signing,
+  javaProblems,
+  openKey,
+  readSigning,
+  SECTIONS,
+  sdkProblems,
+  strayEasVariables,
+} from './lib/release-signing.ts';
 
-const REPO_ROOT = join(import.meta.dirname, '..');
 const OUT_DIR = join(REPO_ROOT, 'dist', 'release');
 const GRADLE_TASKS = ['bundleRelease', 'assembleRelease'];
 const OUTPUTS = [
@@ -19,37 +32,43 @@ const OUTPUTS = [
 ] as const;
 
 type Env = NodeJS.ProcessEnv;
-type SettingName = (typeof SIGNING_SETTINGS)[number]['name'];
-type Signing = { values: Partial<Record<SettingName, string>>; problems: string[] };
 
 const dryRun = process.argv.includes('--dry-run');
 const env = process.env;
 
-const signing = readSigning(env);
-const problems = [...signing.problems];
-if (problems.length === 0) problems.push(...keyStoreProblems(signing.values, env));
+const stray = strayEasVariables(env);
+if (stray.length > 0) {
+  stop([
+    {
+      text: `${stray.join(' and ')} ${stray.length > 1 ? 'are' : 'is'} set, which says this is an EAS build; release:android builds on this machine and applies the release rules, whatever a profile says. Unset ${stray.length > 1 ? 'them' : 'it'} (or take ${stray.length > 1 ? 'them' : 'it'} out of the .env file), or build on EAS with \`npx eas-cli@latest build\`.`,
+      section: SECTIONS.local,
+    },
+  ]);
+}
+
+const problems: Problem[] = [];
+const java = javaProblems(env);
+problems.push(...java.problems);
+const signing: Signing = readSigning(env, java.java);
+problems.push(...signing.problems);
+let certificate: string | null = null;
+if (signing.problems.length === 0 && java.java !== null) {
+  const opened = openKey(java.java, signing.values);
+  if (typeof opened === 'string') certificate = opened;
+  else problems.push(opened);
+}
 const config = releaseConfig(env);
-if (typeof config === 'string') problems.push(config);
-const sdk = env.ANDROID_HOME ?? env.ANDROID_SDK_ROOT;
-if (!sdk || !existsSync(sdk)) {
-  problems.push(
-    'No Android SDK: set ANDROID_HOME to it (Android Studio installs one; a JDK 17 is needed too).',
-  );
-}
-if (problems.length > 0) {
-  console.error('release:android stopped before building anything:');
-  for (const problem of problems) console.error(`  - ${problem}`);
-  console.error('See docs/releasing.md, "The signing key".');
-  process.exit(1);
-}
-if (typeof config === 'string') throw new Error('unreachable');
+if (typeof config === 'string') problems.push({ text: config, section: SECTIONS.addresses });
+problems.push(...sdkProblems(env));
+if (problems.length > 0 || typeof config === 'string' || certificate === null) stop(problems);
 
 const { version, versionCode } = config;
 const gradleEnv: Env = {
   ...env,
-  // Gradle reads the same settings (plugins/with-release-signing.ts); the key store's path is
-  // handed over absolute, since Gradle resolves a relative one against android/app.
+  // Gradle reads the same settings (plugins/with-release-signing.ts), and would resolve a relative
+  // path against its own working directory: it gets the absolute ones checked here.
   [SIGNING_SETTINGS[0].variable]: signing.values.storeFile,
+  ...(signing.propertiesFile ? { [SIGNING_PROPERTIES_VARIABLE]: signing.propertiesFile } : {}),
 };
 const steps: { what: string; command: string; args: string[]; cwd: string; env: Env }[] = [
   {
@@ -71,6 +90,16 @@ const steps: { what: string; command: string; args: string[]; cwd: string; env: 
 console.log(
   `--- LUVARO ${version} (version code ${versionCode}), signed with the key "${signing.values.keyAlias}" in ${signing.values.storeFile}`,
 );
+if (signing.propertiesFile) {
+  console.log(`--- signing settings from ${signing.propertiesFile}`);
+}
+console.log(`--- signing certificate SHA-256: ${certificate}`);
+console.log(
+  `--- Gradle gets ${[SIGNING_PROPERTIES_VARIABLE, SIGNING_SETTINGS[0].variable]
+    .filter((name) => gradleEnv[name])
+    .map((name) => `${name}=${gradleEnv[name]}`)
+    .join(' and ')}`,
+);
 for (const step of steps) {
   console.log(
     `--- ${step.what}: (cd ${relative(REPO_ROOT, step.cwd) || '.'} && ${[step.command, ...step.args].join(' ')})`,
@@ -89,6 +118,7 @@ for (const step of steps) {
   }
 }
 const targets = OUTPUTS.map(({ from, kind }) => ({
+  kind,
   from: join(REPO_ROOT, from),
   to: join(OUT_DIR, `luvaro-${version}-${versionCode}.${kind}`),
 }));
@@ -98,90 +128,34 @@ if (dryRun) {
   process.exit(0);
 }
 mkdirSync(OUT_DIR, { recursive: true });
-for (const { from, to } of targets) {
+for (const { from, to, kind } of targets) {
   copyFileSync(from, to);
   console.log(`--- wrote ${relative(REPO_ROOT, to)}`);
+  if (kind === 'apk') {
+    // What a player can compare the download with (`sha256sum -c` reads this file).
+    const sum = createHash('sha256').update(readFileSync(to)).digest('hex');
+    writeFileSync(`${to}.sha256`, `${sum}  ${basename(to)}\n`);
+    console.log(`--- APK SHA-256: ${sum} (also in ${relative(REPO_ROOT, to)}.sha256)`);
+  }
 }
 console.log(
-  'Upload the .aab in the Play Console; install the .apk with `adb install` to try it first.',
+  'Upload the .aab in the Play Console; install the .apk with `adb install` to try it first, or publish it with the two SHA-256 values above (docs/releasing.md, "Publishing the APK yourself").',
 );
 
-/** Each setting from its variable, else from the properties file; what is missing, by name. */
-function readSigning(env: Env): Signing {
-  const problems: string[] = [];
-  const fileName = env[SIGNING_PROPERTIES_VARIABLE];
-  let fromFile: Record<string, string> = {};
-  let fileDir = process.cwd();
-  if (fileName) {
-    const path = resolve(fileName);
-    if (!existsSync(path)) {
-      problems.push(`${SIGNING_PROPERTIES_VARIABLE}=${fileName}: there is no such file.`);
-    } else if (insideRepo(path)) {
-      problems.push(
-        `${SIGNING_PROPERTIES_VARIABLE}=${fileName} is inside the repository: keep the signing properties outside it (e.g. ~/keys/luvaro-signing.properties), where no commit can pick them up.`,
-      );
-    } else {
-      fromFile = parseProperties(readFileSync(path, 'utf8'));
-      fileDir = dirname(path);
-    }
+/** Prints every problem with the section of docs/releasing.md that says how to mend it. */
+function stop(found: Problem[]): never {
+  console.error('release:android stopped before building anything:');
+  for (const { text, section } of found) {
+    console.error(`  - ${text} See docs/releasing.md, "${section}".`);
   }
-  const values: Signing['values'] = {};
-  const missing: string[] = [];
-  for (const { name, variable } of SIGNING_SETTINGS) {
-    const value = env[variable] || fromFile[name];
-    if (value) values[name] = value;
-    else missing.push(fileName ? `${variable} (or ${name} in ${fileName})` : variable);
-  }
-  if (missing.length > 0) {
-    problems.push(
-      `The upload key is not configured: ${missing.join(', ')} ${missing.length > 1 ? 'are' : 'is'} not set. ` +
-        `Set ${missing.length > 1 ? 'them' : 'it'} in the environment, or name a properties file outside the repository in ${SIGNING_PROPERTIES_VARIABLE} (keys ${SIGNING_SETTINGS.map((s) => s.name).join(', ')}).`,
-    );
-  }
-  if (values.storeFile) {
-    // A path from the properties file is read against that file's folder.
-    const store = isAbsolute(values.storeFile)
-      ? values.storeFile
-      : resolve(env[SIGNING_SETTINGS[0].variable] ? process.cwd() : fileDir, values.storeFile);
-    values.storeFile = store;
-    if (!existsSync(store)) {
-      problems.push(`The key store ${store} does not exist.`);
-    } else if (insideRepo(store)) {
-      problems.push(
-        `The key store ${store} is inside the repository: move it out (e.g. to ~/keys/) and back it up; a key in the clone is one commit away from being published.`,
-      );
-    }
-  }
-  return { values, problems };
-}
-
-/** Whether the store password and the alias open the key store (keytool, from the JDK). */
-function keyStoreProblems(values: Signing['values'], env: Env): string[] {
-  const listed = spawnSync(
-    'keytool',
-    [
-      '-list',
-      '-keystore',
-      values.storeFile!,
-      '-alias',
-      values.keyAlias!,
-      '-storepass:env',
-      'LUVARO_CHECK_STORE_PASSWORD',
-    ],
-    { env: { ...env, LUVARO_CHECK_STORE_PASSWORD: values.storePassword }, encoding: 'utf8' },
-  );
-  if (listed.error) return ['keytool (from JDK 17) is not on PATH; the build needs the JDK too.'];
-  if (listed.status === 0) return [];
-  const said = (listed.stdout + listed.stderr).trim().split('\n').at(-1) ?? '';
-  return [
-    `The key store ${values.storeFile} does not open with the store password and the alias "${values.keyAlias}" given (keytool: ${said.replace(/^keytool error: /, '')}).`,
-  ];
+  process.exit(1);
 }
 
 /**
  * The app config as a release build evaluates it: a bad or placeholder address stops here with the
- * config's own message, as it would stop Gradle's bundling step later. `expo config` sets NODE_ENV
- * from __EXPO_CONFIG_MODE, not from the shell.
+ * config's own message, as it would stop Gradle's config step later. `expo config` sets NODE_ENV
+ * from __EXPO_CONFIG_MODE, not from the shell. The build checks' stand-ins pass the config (the
+ * checks build release bundles with them) but are no one's site.
  */
 function releaseConfig(env: Env): { version: string; versionCode: number } | string {
   const run = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
@@ -199,28 +173,26 @@ function releaseConfig(env: Env): { version: string; versionCode: number } | str
       .split('\n')
       .map((line) => line.trim())
       .filter((line) => line !== '' && !/^(Error: Error reading Expo config|at )/.test(line))
+      .filter(
+        (line) =>
+          !/MODULE_TYPELESS_PACKAGE_JSON|^Reparsing as ES module|^To eliminate this warning|^\(Use `node --trace-warnings/.test(
+            line,
+          ),
+      )
       .filter((line, i, lines) => lines.indexOf(line) === i)
       .join(' ');
     return `The app config refuses a release build: ${message}`;
   }
-  const exp = JSON.parse(run.stdout) as { version: string; android?: { versionCode?: number } };
-  return { version: exp.version, versionCode: exp.android?.versionCode ?? 0 };
-}
-
-function insideRepo(path: string): boolean {
-  const real = realpathSync(path);
-  const fromRepo = relative(realpathSync(REPO_ROOT), real);
-  return fromRepo !== '' && !fromRepo.startsWith('..') && !isAbsolute(fromRepo);
-}
-
-/** Java properties as the key files use them: key=value or key: value lines, # and ! comments. */
-function parseProperties(text: string): Record<string, string> {
-  const values: Record<string, string> = {};
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (line === '' || line.startsWith('#') || line.startsWith('!')) continue;
-    const match = /^([^=:\s]+)\s*[=:]?\s*(.*)$/.exec(line);
-    if (match) values[match[1]!] = match[2]!;
+  const exp = JSON.parse(run.stdout) as {
+    version: string;
+    android?: { versionCode?: number };
+    extra?: { siteAddresses?: Record<string, string> };
+  };
+  const checks = Object.values(exp.extra?.siteAddresses ?? {}).filter((url) =>
+    Object.values(BUILD_CHECK_ADDRESSES).includes(url),
+  );
+  if (checks.length > 0) {
+    return `The site addresses are the build check's stand-ins (${checks.join(', ')}), which name no real site: set LUVARO_LOGIN_URL and LUVARO_REGISTER_URL to the operator's own addresses.`;
   }
-  return values;
+  return { version: exp.version, versionCode: exp.android?.versionCode ?? 0 };
 }

@@ -39,7 +39,7 @@ fi
 
 # A bad address would otherwise surface as a stack trace from inside Expo's config loader.
 node --disable-warning=MODULE_TYPELESS_PACKAGE_JSON --input-type=module -e "
-  import { resolveSiteAddresses } from './src/config/site-addresses.ts';
+  import { resolveSiteAddresses } from './src/config/resolve-site-addresses.ts';
   try { resolveSiteAddresses(process.env); } catch (e) { console.error(e.message); process.exit(1); }
 "
 

@@ -78,6 +78,9 @@ export const SIGNING_CHECKS: Check[] = [
           ({ name, variable }) => `${name}: setting('${variable}', '${name}')`,
         ),
         'System.getenv(variable) ?: fromFile.getProperty(key)',
+        // A relative properties path is refused; a relative key store in the file lies beside it.
+        'if (!propertiesFile.isAbsolute())',
+        'new File(propertiesFolder, values.storeFile)',
       ].filter((part) => !gradle.includes(part));
       return missing.length === 0 ? null : `does not read ${missing.join(', ')}`;
     },

@@ -15,8 +15,11 @@ export type StorePicture = {
   /** Whether the store takes a picture with an alpha channel (32-bit PNG). */
   alphaAllowed: boolean;
   maxBytes: number;
-  /** The edges that must be the base colour: all four, or the bottom and the sides' lower half. */
-  edges: 'all' | 'lower';
+  /**
+   * The edges that must be the base colour: all four, the bottom and the sides' lower half, or
+   * none (the site's own page reaches them).
+   */
+  edges: 'all' | 'lower' | 'none';
 };
 
 const MB = 1024 * 1024;
@@ -43,13 +46,13 @@ export const STORE_PICTURES: readonly StorePicture[] = [
   },
   { file: 'phone-1-splash.png', what: 'phone screenshot: splash', ...SCREENSHOT, edges: 'lower' },
   { file: 'phone-2-landing.png', what: 'phone screenshot: landing', ...SCREENSHOT, edges: 'lower' },
+  { file: 'phone-3-site.png', what: 'phone screenshot: site screen', ...SCREENSHOT, edges: 'none' },
   {
-    file: 'phone-3-demo-login.png',
-    what: 'phone screenshot: demo login',
+    file: 'phone-4-leave-question.png',
+    what: 'phone screenshot: the question before leaving',
     ...SCREENSHOT,
-    edges: 'all',
+    edges: 'none',
   },
-  { file: 'phone-4-notice.png', what: 'phone screenshot: notice', ...SCREENSHOT, edges: 'all' },
 ];
 
 const BASE = [0x07, 0x0c, 0x14] as const;
@@ -71,6 +74,7 @@ export function storePictureProblem(picture: StorePicture, file: Buffer): string
     return `${decoded.width} x ${decoded.height}, expected ${picture.width} x ${picture.height}`;
   }
   const { width, height } = decoded;
+  if (picture.edges === 'none') return null;
   const edge: [number, number][] = [];
   for (let x = 0; x < width; x++) {
     edge.push([x, height - 1]);

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { BackHandler, StyleSheet, type TextStyle } from 'react-native';
 
 import { layOutRing, ringRotation, systemBack } from '@/testing/probes';
@@ -12,22 +13,18 @@ import {
 
 import { AuthScreen } from './auth-screen';
 
-// What app.config.ts would hand over for a build configured with its own addresses.
+// What app.config.ts would hand over for a build configured with its own addresses: the screen
+// reads them when it is shown, so each test sets its own.
 const loginUrl = 'https://play.luvaro.test/#login';
-const registerUrl = 'https://join.luvaro.test/?a=TEST2024';
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        siteAddresses: {
-          loginUrl: 'https://play.luvaro.test/#login',
-          registerUrl: 'https://join.luvaro.test/?a=TEST2024',
-        },
-      },
-    },
-  },
-}));
+const registerUrl = 'https://join.luvaro-site.com/?a=TEST2024';
+const config = Constants.expoConfig!;
+const extra = config.extra;
+beforeEach(() => {
+  config.extra = { siteAddresses: { loginUrl, registerUrl } };
+});
+afterEach(() => {
+  config.extra = extra;
+});
 
 async function renderApp() {
   const { probe } = await renderInStack({ screens: { Auth: AuthScreen, Site: SiteStandIn } });
@@ -148,6 +145,16 @@ describe('opening the site', () => {
       expect(screen.getByText(`site ${url()}`)).toBeTruthy();
     },
   );
+
+  test('reads the addresses when it is shown, not when the app loads', async () => {
+    config.extra = {
+      siteAddresses: { loginUrl: 'https://other.luvaro-site.com/#login', registerUrl },
+    };
+    await renderApp();
+    await userEvent.press(screen.getByText('Login'));
+    await advance(TRANSITION_MS);
+    expect(screen.getByText('site https://other.luvaro-site.com/#login')).toBeTruthy();
+  });
 
   test.each([
     ['Login', 'Login'],

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,9 +10,6 @@ import { palette } from '@/theme/palette';
 import { BloomBackground } from '@/widgets/bloom-background';
 import { LuvaroButton } from '@/widgets/luvaro-button';
 import { LuvaroLogo } from '@/widgets/luvaro-logo';
-
-/** Checked when the app was configured (see app.config.ts); the browser preview may swap in demos. */
-const SITE_ADDRESSES = runSiteAddresses(Constants.expoConfig?.extra);
 
 const MAX_CONTENT_WIDTH = 420;
 const SIDE_MARGIN = 24;
@@ -30,6 +27,10 @@ const FOOTER_TEXT = '18+  \u00B7  Play responsibly';
  */
 export function AuthScreen({ navigation }: RootScreenProps<'Auth'>) {
   const insets = useSafeAreaInsets();
+  // Checked when the app was configured (see app.config.ts), read when the screen is first shown;
+  // the browser preview may swap in its demo pages, and the site screen refuses what a release
+  // must not open.
+  const [siteAddresses] = useState(() => runSiteAddresses(Constants.expoConfig?.extra));
 
   // The JS stack lets touches through to this screen while a site screen slides in over it, so a
   // quick second tap would push a second site screen. Hold further taps until this screen is
@@ -68,12 +69,12 @@ export function AuthScreen({ navigation }: RootScreenProps<'Auth'>) {
         >
           <View style={styles.column}>
             <Introduction />
-            <LuvaroButton label="Login" primary onPressed={() => open(SITE_ADDRESSES.loginUrl)} />
+            <LuvaroButton label="Login" primary onPressed={() => open(siteAddresses.loginUrl)} />
             <View style={styles.gapBetweenButtons} />
             <LuvaroButton
               label="Register"
               primary={false}
-              onPressed={() => open(SITE_ADDRESSES.registerUrl)}
+              onPressed={() => open(siteAddresses.registerUrl)}
             />
             <Closing />
           </View>

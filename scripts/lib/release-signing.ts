@@ -1,0 +1,281 @@
+// The release script's checks of the machine and the key, each as Gradle will see it, each problem
+// with the section of docs/releasing.md that says how to mend it.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
+
+import {
+  SIGNING_PROPERTIES_VARIABLE,
+  SIGNING_SETTINGS,
+} from '../../plugins/with-release-signing.ts';
+
+export const REPO_ROOT = join(import.meta.dirname, '..', '..');
+const SIGNING_KEY_PROGRAM = join(import.meta.dirname, 'SigningKey.java');
+/** The JDK the Android Gradle plugin of this Expo SDK needs at least. */
+const MIN_JDK = 17;
+
+export const SECTIONS = {
+  key: 'The signing key',
+  tools: 'The Android SDK and the JDK',
+  addresses: 'The site addresses',
+  local: 'Building locally',
+} as const;
+
+export type Problem = { text: string; section: string };
+type Env = NodeJS.ProcessEnv;
+type SettingName = (typeof SIGNING_SETTINGS)[number]['name'];
+export type Signing = {
+  values: Partial<Record<SettingName, string>>;
+  /** The properties file, absolute, when one is named. */
+  propertiesFile: string | null;
+  problems: Problem[];
+};
+
+const key = (text: string): Problem => ({ text, section: SECTIONS.key });
+const tools = (text: string): Problem => ({ text, section: SECTIONS.tools });
+
+/** EAS's own variables, in the shell or in a .env file that Expo's CLI loads for a release. */
+export function strayEasVariables(env: Env): string[] {
+  const require = createRequire(import.meta.url);
+  const expoEnv = require('@expo/env') as {
+    parseProjectEnv: (root: string, options: { mode: string }) => { env: Record<string, string> };
+  };
+  const fromFiles = expoEnv.parseProjectEnv(REPO_ROOT, { mode: 'production' }).env;
+  return ['EAS_BUILD', 'EAS_BUILD_PROFILE'].filter(
+    (name) => (env[name] ?? fromFiles[name] ?? '') !== '',
+  );
+}
+
+/**
+ * The `java` that Gradle will run on (JAVA_HOME's, else the one on PATH), when it is a JDK 17 or
+ * newer; the same JDK then reads the properties and opens the key.
+ */
+export function javaProblems(env: Env): { java: string | null; problems: Problem[] } {
+  const home = env.JAVA_HOME;
+  const java = home ? join(home, 'bin', 'java') : 'java';
+  const where = home ? `JAVA_HOME=${home}` : 'PATH';
+  if (home && !existsSync(java)) {
+    return {
+      java: null,
+      problems: [
+        tools(
+          `${where} has no bin/java: point JAVA_HOME at a JDK ${MIN_JDK} (or unset it to use the java on PATH).`,
+        ),
+      ],
+    };
+  }
+  const run = spawnSync(java, ['-XshowSettings:properties', '-version'], { encoding: 'utf8' });
+  if (run.error) {
+    return {
+      java: null,
+      problems: [
+        tools(
+          `No JDK: there is no java on ${where}. Install a JDK ${MIN_JDK} and put its bin/ on PATH (or set JAVA_HOME).`,
+        ),
+      ],
+    };
+  }
+  const spec = /java\.specification\.version = (\S+)/.exec(run.stderr)?.[1] ?? '';
+  // Java 8 and older call themselves 1.8 and so on.
+  const feature = Number(spec.startsWith('1.') ? spec.slice(2) : spec);
+  if (!(feature >= MIN_JDK)) {
+    return {
+      java: null,
+      problems: [
+        tools(
+          `The JDK on ${where} is Java ${spec || 'of an unknown version'}; the Android build needs a JDK ${MIN_JDK} or newer. Install one and point JAVA_HOME at it.`,
+        ),
+      ],
+    };
+  }
+  return { java, problems: [] };
+}
+
+/** Each setting from its variable, else from the properties file, read as Gradle reads it. */
+export function readSigning(env: Env, java: string | null): Signing {
+  const problems: Problem[] = [];
+  // npm runs scripts from the repository root; a relative path means where the command was typed.
+  const typedIn = env.INIT_CWD ?? process.cwd();
+  const fileName = env[SIGNING_PROPERTIES_VARIABLE];
+  let fromFile: Record<string, string> = {};
+  let propertiesFile: string | null = null;
+  if (fileName) {
+    const path = resolve(typedIn, fileName);
+    const named = `${SIGNING_PROPERTIES_VARIABLE}=${fileName}${path === fileName ? '' : ` (${path})`}`;
+    if (!existsSync(path)) {
+      problems.push(key(`${named}: there is no such file.`));
+    } else if (statSync(path).isDirectory()) {
+      problems.push(
+        key(
+          `${named} is a folder: name the properties file itself (e.g. ~/keys/luvaro-signing.properties).`,
+        ),
+      );
+    } else if (insideRepo(path)) {
+      problems.push(
+        key(
+          `${named} is inside the repository: keep the signing properties outside it (e.g. ~/keys/luvaro-signing.properties), where no commit can pick them up.`,
+        ),
+      );
+    } else if (java === null) {
+      problems.push(
+        key(`${named} is read by the JDK (as Gradle reads it), and there is none to read it with.`),
+      );
+    } else {
+      const read = readProperties(java, path);
+      if (typeof read === 'string') problems.push(key(`${named} cannot be read: ${read}`));
+      else fromFile = read;
+      propertiesFile = path;
+    }
+  }
+  const values: Signing['values'] = {};
+  const missing: string[] = [];
+  for (const { name, variable } of SIGNING_SETTINGS) {
+    // Gradle's `System.getenv(variable) ?: fromFile.getProperty(key)`: an empty variable counts as unset.
+    const value = env[variable] || fromFile[name];
+    if (value) values[name] = value;
+    else missing.push(fileName ? `${variable} (or ${name} in ${fileName})` : variable);
+  }
+  if (missing.length > 0) {
+    problems.push(
+      key(
+        `The upload key is not configured: ${missing.join(', ')} ${missing.length > 1 ? 'are' : 'is'} not set. ` +
+          `Set ${missing.length > 1 ? 'them' : 'it'} in the environment, or name a properties file outside the repository in ${SIGNING_PROPERTIES_VARIABLE} (keys ${SIGNING_SETTINGS.map((s) => s.name).join(', ')}).`,
+      ),
+    );
+  }
+  if (values.storeFile) {
+    // A path from the properties file is read against that file's folder, as the generated
+    // build.gradle reads it; one from the environment against where the command was typed.
+    const base =
+      env[SIGNING_SETTINGS[0].variable] || propertiesFile === null
+        ? typedIn
+        : dirname(propertiesFile);
+    const store = resolve(base, values.storeFile);
+    values.storeFile = store;
+    if (!existsSync(store)) {
+      problems.push(key(`The key store ${store} does not exist.`));
+    } else if (statSync(store).isDirectory()) {
+      problems.push(
+        key(
+          `The key store ${store} is a folder: name the key store file itself (e.g. ~/keys/luvaro-upload.p12).`,
+        ),
+      );
+    } else if (insideRepo(store)) {
+      problems.push(
+        key(
+          `The key store ${store} is inside the repository: move it out (e.g. to ~/keys/) and back it up; a key in the clone is one commit away from being published.`,
+        ),
+      );
+    }
+  }
+  return { values, propertiesFile, problems };
+}
+
+/** The properties as java.util.Properties reads them, or why it could not. */
+function readProperties(java: string, path: string): Record<string, string> | string {
+  const run = spawnSync(java, [SIGNING_KEY_PROGRAM, 'properties', path], { encoding: 'utf8' });
+  if (run.status !== 0) return lastLine(run.stderr);
+  return JSON.parse(run.stdout) as Record<string, string>;
+}
+
+/**
+ * Opens the key store with the store password and the key with its own password, as the Android
+ * Gradle plugin does when it signs; the certificate's SHA-256, or what would stop the build.
+ */
+export function openKey(java: string, values: Signing['values']): string | Problem {
+  const run = spawnSync(java, [SIGNING_KEY_PROGRAM, 'key'], {
+    env: {
+      ...process.env,
+      LUVARO_CHECK_STORE_FILE: values.storeFile,
+      LUVARO_CHECK_STORE_PASSWORD: values.storePassword,
+      LUVARO_CHECK_KEY_ALIAS: values.keyAlias,
+      LUVARO_CHECK_KEY_PASSWORD: values.keyPassword,
+    },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0)
+    return key(`The JDK could not open the key store ${values.storeFile}: ${lastLine(run.stderr)}`);
+  const answer = JSON.parse(run.stdout) as { sha256?: string; problem?: string; detail?: string };
+  if (answer.sha256) return answer.sha256;
+  const store = `The key store ${values.storeFile}`;
+  switch (answer.problem) {
+    case 'store':
+      return key(`${store} does not open with the store password given (${answer.detail}).`);
+    case 'alias':
+      return key(
+        `${store} has no key "${values.keyAlias}" (it holds: ${answer.detail || 'nothing'}).`,
+      );
+    case 'key':
+      return key(
+        `The key "${values.keyAlias}" in ${values.storeFile} does not open with the key password given. A PKCS12 store made by keytool gives its key the store password.`,
+      );
+    default:
+      return key(
+        `"${values.keyAlias}" in ${values.storeFile} is not a signing key (${answer.detail}).`,
+      );
+  }
+}
+
+/** The SDK that ANDROID_HOME names, when it holds a platform and build tools. */
+export function sdkProblems(env: Env): Problem[] {
+  const sdk = env.ANDROID_HOME || env.ANDROID_SDK_ROOT;
+  const name = env.ANDROID_HOME ? 'ANDROID_HOME' : 'ANDROID_SDK_ROOT';
+  const wanted = sdkVersions();
+  if (!sdk) {
+    return [
+      tools(
+        `No Android SDK: set ANDROID_HOME to it (Android Studio installs one, e.g. in ~/Android/Sdk).`,
+      ),
+    ];
+  }
+  if (!existsSync(sdk) || !statSync(sdk).isDirectory()) {
+    return [tools(`${name}=${sdk} is not a folder: point it at the Android SDK.`)];
+  }
+  const inside = (folder: string) =>
+    existsSync(join(sdk, folder))
+      ? readdirSync(join(sdk, folder)).filter((entry) => !entry.startsWith('.'))
+      : [];
+  const missing = [
+    inside('platforms').some((entry) => entry.startsWith('android-'))
+      ? null
+      : `no SDK platform (platforms/ is empty; this build compiles against "platforms;android-${wanted.compileSdk}")`,
+    inside('build-tools').length > 0
+      ? null
+      : `no build tools (build-tools/ is empty; this build uses "build-tools;${wanted.buildTools}")`,
+  ].filter((part) => part !== null);
+  return missing.length === 0
+    ? []
+    : [
+        tools(
+          `${name}=${sdk} is not an Android SDK yet: it has ${missing.join(' and ')}. Install them with the SDK's sdkmanager (or Android Studio's SDK Manager) and accept the licences.`,
+        ),
+      ];
+}
+
+/** What React Native's Gradle setup compiles against, from its own version catalogue. */
+function sdkVersions(): { compileSdk: string; buildTools: string } {
+  const catalogue = readFileSync(
+    join(REPO_ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'),
+    'utf8',
+  );
+  const read = (name: string) =>
+    new RegExp(`^${name} = "([^"]+)"`, 'm').exec(catalogue)?.[1] ?? '?';
+  return { compileSdk: read('compileSdk'), buildTools: read('buildTools') };
+}
+
+function insideRepo(path: string): boolean {
+  const real = realpathSync(path);
+  const fromRepo = relative(realpathSync(REPO_ROOT), real);
+  return fromRepo !== '' && !fromRepo.startsWith('..') && !isAbsolute(fromRepo);
+}
+
+function lastLine(text: string): string {
+  return (
+    text
+      .trim()
+      .split('\n')
+      .at(-1)
+      ?.replace(/^(keytool error|Exception in thread "main") ?:? ?/, '') ?? ''
+  );
+}
