@@ -7,8 +7,8 @@ import type { RootScreenProps } from '@/navigation';
 import { SiteScreen } from '@/screens/site-screen';
 import { latestWebView, nativeWebViews, resetNativeWebViews } from '@/testing/native-web-view';
 import { animatedStyle, dragBackButton } from '@/testing/probes';
-import { landingStandIn, renderInStack } from '@/testing/stack-rig';
-import { act, fireEvent, screen, TEST_METRICS } from '@/testing/test-utils';
+import { landingStandIn, openSite } from '@/testing/stack-rig';
+import { act, screen, TEST_METRICS } from '@/testing/test-utils';
 import { registerWebView } from '@/web-view/web-view-registration';
 
 const DRAG_STEPS = 60;
@@ -43,19 +43,17 @@ function ProfiledSite(props: RootScreenProps<'Site'>) {
 
 const SCREENS = { Auth: landingStandIn(() => START), Site: ProfiledSite };
 
-async function openSite() {
+function showSite() {
   resetNativeWebViews();
   registerWebView();
-  const view = await renderInStack({ screens: SCREENS, animated: false });
-  await fireEvent.press(screen.getByText('Landing'));
-  return view;
+  return openSite({ screens: SCREENS, animated: false });
 }
 
 const report = (line: string) => process.stdout.write(`site: ${line}\n`);
 
 test('renders during a 60-step drag of the back button', async () => {
   jest.useFakeTimers();
-  await openSite();
+  await showSite();
   await act(async () => {
     jest.advanceTimersByTime(100);
   });
@@ -79,7 +77,7 @@ test('renders during a 60-step drag of the back button', async () => {
 });
 
 test('web view mounts and loads across 50 re-renders of the site screen', async () => {
-  const view = await openSite();
+  const view = await showSite();
   const commitsBefore = siteCommits;
   for (let i = 0; i < RE_RENDERS; i += 1) {
     if (i % 2 === 0) {

@@ -19,10 +19,17 @@ import {
   SCRIPT,
   TAP,
 } from '@/testing/native-web-view';
-import { animatedStyle, buttonPosition, dragBackButton, systemBack } from '@/testing/probes';
+import {
+  animatedStyle,
+  buttonPosition,
+  dragBackButton,
+  systemBack,
+  tapBack,
+} from '@/testing/probes';
 import {
   createStackProbe,
   landingStandIn,
+  openSite,
   renderInStack,
   type StackProbe,
 } from '@/testing/stack-rig';
@@ -73,9 +80,8 @@ function showStack(metrics?: Metrics, animated = false) {
   return renderInStack({ screens: SCREENS, probe, metrics, animated });
 }
 
-async function openSite(metrics?: Metrics, animated = false) {
-  const view = await showStack(metrics, animated);
-  await fireEvent.press(screen.getByText('Landing'));
+async function showSite(metrics?: Metrics, animated = false) {
+  const view = await openSite({ screens: SCREENS, probe, metrics, animated });
   expect(screen.getByTestId(NATIVE_WEB_VIEW_TEST_ID)).toBeOnTheScreen();
   probe.stateChanges.length = 0;
   return view;
@@ -85,11 +91,6 @@ const routeNames = () => probe.routeNames();
 const siteIsShown = () => screen.queryByTestId(NATIVE_WEB_VIEW_TEST_ID) !== null;
 const loadingBar = () => screen.queryByRole('progressbar');
 const backButton = () => screen.getByLabelText('Back');
-
-async function tapBack() {
-  await fireEvent(backButton(), 'pressIn');
-  await fireEvent.press(backButton());
-}
 
 /** The history the view reports: on the second page of two, or on the first. */
 async function onPage(url: string, canGoBack: boolean) {
@@ -121,7 +122,7 @@ function scaleOf(element: unknown): number {
 
 describe('the page', () => {
   test('one web view between the system bars, loading the address once across re-renders', async () => {
-    const view = await openSite();
+    const view = await showSite();
     // The strip under the navigation bar shows the page's own base colour, not the site.
     expect(screen.getByTestId('site-web-layer')).toHaveStyle({ top: 24, bottom: 16, left: 0 });
     for (let i = 0; i < 5; i += 1) {
@@ -136,7 +137,7 @@ describe('the page', () => {
   });
 
   test('the page, the bar and the default button position follow a new status bar inset', async () => {
-    const view = await openSite();
+    const view = await showSite();
     const taller = { ...TEST_METRICS, insets: { ...TEST_METRICS.insets, top: 40 } };
     await view.update({ metrics: taller });
     // The button's place is painted on the next frame.
@@ -155,7 +156,7 @@ describe('the page', () => {
     'landscape, the navigation bar %s: the page ends at its edge, the button keeps clear of it',
     async (_side, insets, home, [leftmost, rightmost]) => {
       const landscape = { frame: { x: 0, y: 0, width: 800, height: 360 }, insets };
-      await openSite(landscape);
+      await showSite(landscape);
       await advance(50);
       // The strip under the bar shows the base colour of the page behind the web layer.
       expect(screen.getByTestId('site-web-layer')).toHaveStyle({
@@ -177,13 +178,13 @@ describe('the page', () => {
   );
 
   test('portrait with no side insets keeps the page from edge to edge', async () => {
-    await openSite();
+    await showSite();
     expect(screen.getByTestId('site-web-layer')).toHaveStyle({ left: 0, right: 0 });
     expect(buttonPosition()).toEqual({ x: 16, y: 36 });
   });
 
   test('ends at the keyboard top edge while the keyboard shows', async () => {
-    await openSite();
+    await showSite();
     // Android reports the keyboard's height above the 16 px navigation bar.
     await act(async () => {
       DeviceEventEmitter.emit('keyboardDidShow', {
@@ -201,7 +202,7 @@ describe('the page', () => {
   });
 
   test('a crashed renderer comes back as a fresh page under the loading bar, on the same screen', async () => {
-    await openSite();
+    await showSite();
     await onPage(SECOND, true);
     expect(loadingBar()).toBeNull();
     await act(async () => web.events.renderProcessGone());
@@ -218,7 +219,7 @@ describe('the page', () => {
 
 describe('the loading bar', () => {
   test('on the first frame, before any layout: 2 px under the status bar, its indicator showing', async () => {
-    await openSite();
+    await showSite();
     const bar = loadingBar();
     expect(bar).toHaveStyle({ top: 24, height: 2, left: 0, right: 0 });
     const track = bar?.children[0];
@@ -235,7 +236,7 @@ describe('the loading bar', () => {
   });
 
   test('the indicator sweeps on its own', async () => {
-    await openSite();
+    await showSite();
     const indicator = screen.getByTestId('loading-bar-indicator');
     const reaches = [];
     for (let i = 0; i < 4; i += 1) {
@@ -253,7 +254,7 @@ describe('the loading bar', () => {
     ['a same-document step while a page loads', [['start'], ['step']], true],
     ['a page that fails to load', [['start'], ['fail']], false],
   ])('%s', async (_name, steps, shown) => {
-    await openSite();
+    await showSite();
     await act(async () => {
       for (const [step] of steps) {
         if (step === 'start') web.events.start(SECOND);
@@ -270,7 +271,7 @@ describe('the loading bar', () => {
   test('events after the screen is gone reach nothing and do not fail', async () => {
     const errors = jest.spyOn(console, 'error');
     const toPlatform = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    await openSite();
+    await showSite();
     const native = latestWebView();
     await systemBack();
     expect(siteIsShown()).toBe(false);
@@ -303,7 +304,7 @@ describe('back', () => {
     ['system back', systemBack],
     ['the floating button', tapBack],
   ])('%s with an earlier page steps back and stays', async (_name, goBack) => {
-    await openSite();
+    await showSite();
     await onPage(SECOND, true);
     await goBack();
     expect(web.record.goBackCalls).toBe(1);
@@ -316,7 +317,7 @@ describe('back', () => {
     ['system back', systemBack],
     ['the floating button', tapBack],
   ])('%s on the first page pops to the landing screen exactly once', async (_name, goBack) => {
-    await openSite();
+    await showSite();
     await onPage(START, false);
     await goBack();
     expect(web.record.goBackCalls).toBe(0);
@@ -327,7 +328,7 @@ describe('back', () => {
   });
 
   test('a back step the web view fails to take ends there: the screen stays', async () => {
-    await openSite();
+    await showSite();
     await onPage(SECOND, true);
     const goBack = jest
       .spyOn(nativeComponentModule.Commands, 'goBack')
@@ -347,7 +348,7 @@ describe('back', () => {
   });
 
   test('walks the history page by page, then leaves', async () => {
-    await openSite();
+    await showSite();
     await onPage(SECOND, true);
     await systemBack();
     await onPage(START, false);
@@ -357,7 +358,7 @@ describe('back', () => {
   });
 
   test('a back gesture of the stack itself is held and becomes a back step', async () => {
-    await openSite();
+    await showSite();
     await onPage(SECOND, true);
     await act(async () => {
       probe.navigation.dispatch(CommonActions.goBack());
@@ -372,7 +373,7 @@ describe('back', () => {
   ])(
     'a screen taken away while its back waits for the history answer pops nothing: %s',
     async (_name, animated) => {
-      await openSite(undefined, animated);
+      await showSite(undefined, animated);
       await advance(1000);
       await onPage(START, false);
       // One synchronous turn: back asks its question, then the screen is taken off the stack
@@ -427,7 +428,7 @@ describe('the floating button', () => {
   // How the button looks, drags and tells a tap from a drag: floating-back-button.test.tsx. Here,
   // what it does on the screen; a tap stepping back is under "back".
   test('on the first frame: at (16, top inset + 12), with its arrow, before any layout or font', async () => {
-    await openSite();
+    await showSite();
     expect(buttonPosition()).toEqual({ x: 16, y: 36 });
     const bars = within(backButton()).getByTestId('back-arrow').children;
     expect(bars).toHaveLength(3);
@@ -437,7 +438,7 @@ describe('the floating button', () => {
   });
 
   test('keeps its dragged position while the loading bar comes and goes', async () => {
-    await openSite();
+    await showSite();
     await dragBackButton([100, 200]);
     expect(buttonPosition()).toEqual({ x: 116, y: 236 });
     await act(async () => web.events.finish(SECOND));
@@ -448,7 +449,7 @@ describe('the floating button', () => {
   });
 
   test('a new site screen starts at the default position', async () => {
-    await openSite();
+    await showSite();
     await dragBackButton([100, 200]);
     await systemBack();
     await fireEvent.press(screen.getByText('Landing'));
@@ -456,7 +457,7 @@ describe('the floating button', () => {
   });
 
   test('a drag steps nothing back, even with a press let through', async () => {
-    await openSite();
+    await showSite();
     await onPage(SECOND, true);
     await dragBackButton([100, 200]);
     await tapBack();
@@ -499,7 +500,7 @@ describe('links to other apps', () => {
   }
 
   async function openOnPage() {
-    await openSite();
+    await showSite();
     await onPage(START, false);
   }
 
@@ -617,7 +618,7 @@ describe('links to other apps', () => {
     ['after the page has loaded', true],
     ['while the page still loads', false],
   ])('a hash or pushState step %s keeps the sheet and a "Stay"', async (_name, loaded) => {
-    await openSite();
+    await showSite();
     await act(async () => web.events.start(START));
     if (loaded) await act(async () => web.events.finish(START));
     await pageAsks(DIALER, SCRIPT);
@@ -636,7 +637,7 @@ describe('links to other apps', () => {
   ])(
     'landscape, the navigation bar %s: the sheet clears the side insets as the page does',
     async (_side, insets) => {
-      await openSite({ frame: { x: 0, y: 0, width: 800, height: 360 }, insets });
+      await showSite({ frame: { x: 0, y: 0, width: 800, height: 360 }, insets });
       await onPage(START, false);
       await pageAsks(DIALER, SCRIPT);
       expect(sheet()).toHaveStyle({
@@ -654,7 +655,7 @@ describe('links to other apps', () => {
     ['system back', systemBack],
     ['the floating button', tapBack],
   ])('%s closes the sheet before it steps through the history', async (_name, goBack) => {
-    await openSite();
+    await showSite();
     await onPage(SECOND, true);
     await pageAsks(DIALER, SCRIPT);
     await goBack();
@@ -744,7 +745,7 @@ describe('links to other apps', () => {
       },
     ],
   ])('a tapped link opens nothing while the screen is %s', async (_name, leave) => {
-    await openSite(undefined, true);
+    await showSite(undefined, true);
     await advance(1000);
     await act(async () => latestWebView().finish(START));
     await expect(askWhileLeaving(leave)).resolves.toEqual({ answer: false, viewMounted: true });

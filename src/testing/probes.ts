@@ -27,6 +27,13 @@ export async function systemBack(): Promise<void> {
   });
 }
 
+/** A tap on the floating back button, as the finger gives it: a press in, then the press. */
+export async function tapBack(): Promise<void> {
+  const button = screen.getByLabelText('Back');
+  await fireEvent(button, 'pressIn');
+  await fireEvent.press(button);
+}
+
 /** The rotation, in radians, that Reanimated gives the sweep ring's turning picture right now. */
 export function ringRotation(): number {
   const sweep = screen.queryByTestId('sweep-ring-turn', { includeHiddenElements: true });

@@ -15,7 +15,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { STACK_SCREEN_OPTIONS, type RootScreenProps, type RootStackParamList } from '@/navigation';
 import { LuvaroTheme } from '@/theme/luvaro-theme';
 
-import { Providers, TEST_METRICS } from './test-utils';
+import { fireEvent, Providers, screen, TEST_METRICS } from './test-utils';
 
 type RouteName = keyof RootStackParamList;
 
@@ -116,6 +116,16 @@ export async function renderInStack({
       await view.rerender(<TestStack {...current} />);
     },
   };
+}
+
+/**
+ * Renders the stack as `renderInStack` does and presses the landing stand-in's "Landing" (see
+ * `landingStandIn`), as a player opens a page of the site.
+ */
+export async function openSite(props: Parameters<typeof renderInStack>[0]) {
+  const view = await renderInStack(props);
+  await fireEvent.press(screen.getByText('Landing'));
+  return view;
 }
 
 /** Stands in for the site screen: shows which address it was opened with. */

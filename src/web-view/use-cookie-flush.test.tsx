@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { SiteScreen } from '@/screens/site-screen';
 import { resetNativeWebViews } from '@/testing/native-web-view';
-import { landingStandIn, renderInStack } from '@/testing/stack-rig';
+import { landingStandIn, openSite } from '@/testing/stack-rig';
 import { act, fireEvent, render, screen } from '@/testing/test-utils';
 
 import { loadCookieStore, useCookieFlush } from './use-cookie-flush';
@@ -14,14 +14,7 @@ import { registerWebView } from './web-view-registration';
 const START = 'https://127.0.0.1:8443/login';
 const Landing = landingStandIn(() => START);
 
-async function openSite() {
-  const view = await renderInStack({
-    screens: { Auth: Landing, Site: SiteScreen },
-    animated: false,
-  });
-  await fireEvent.press(screen.getByText('Landing'));
-  return view;
-}
+const showSite = () => openSite({ screens: { Auth: Landing, Site: SiteScreen }, animated: false });
 const flush = jest.mocked(CookieManager.flush);
 const addEventListener = jest.mocked(AppState.addEventListener);
 
@@ -46,7 +39,7 @@ async function changeAppState(state: AppStateStatus) {
 }
 
 test('the cookies are written when the app goes to the background, and only then', async () => {
-  await openSite();
+  await showSite();
   expect(appStateListeners()).toHaveLength(1);
   for (const state of ['inactive', 'active'] as const) {
     await changeAppState(state);
@@ -60,7 +53,7 @@ test('the cookies are written when the app goes to the background, and only then
 });
 
 test('leaving the site writes them once more and stops listening', async () => {
-  const { probe } = await openSite();
+  const { probe } = await showSite();
   // The floating button on the first page: back leaves the site screen.
   await fireEvent(screen.getByLabelText('Back'), 'pressIn');
   await fireEvent.press(screen.getByLabelText('Back'));

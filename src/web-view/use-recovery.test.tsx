@@ -3,7 +3,6 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import fs from 'node:fs';
 import path from 'node:path';
-import { DeviceEventEmitter } from 'react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { SiteScreen } from '@/screens/site-screen';
@@ -16,7 +15,8 @@ import {
   type NativeWebView,
 } from '@/testing/native-web-view';
 import { OFFLINE, ONLINE, resetNetwork, setNetwork } from '@/testing/native-network';
-import { landingStandIn, renderInStack, type StackProbe } from '@/testing/stack-rig';
+import { systemBack, tapBack } from '@/testing/probes';
+import { landingStandIn, openSite, type StackProbe } from '@/testing/stack-rig';
 import { act, advance, fireEvent, render, screen } from '@/testing/test-utils';
 import { palette } from '@/theme/palette';
 
@@ -51,12 +51,11 @@ const RELOAD_ANSWER_MS = 2_000;
 const Landing = landingStandIn(() => START);
 let stack: StackProbe;
 
-async function openSite() {
-  ({ probe: stack } = await renderInStack({
+async function showSite() {
+  ({ probe: stack } = await openSite({
     screens: { Auth: Landing, Site: SiteScreen },
     animated: false,
   }));
-  await fireEvent.press(screen.getByText('Landing'));
 }
 
 const routeNames = () => stack.routeNames();
@@ -84,15 +83,6 @@ async function tryAgain() {
   await fireEvent.press(screen.getByText(TRY_AGAIN_LABEL));
 }
 
-async function tapBack() {
-  await fireEvent(screen.getByLabelText('Back'), 'pressIn');
-  await fireEvent.press(screen.getByLabelText('Back'));
-}
-
-async function systemBack() {
-  await fire(() => DeviceEventEmitter.emit('hardwareBackPress'));
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   resetNativeWebViews();
@@ -114,7 +104,7 @@ describe('a first page that cannot load', () => {
     ['a failed TLS handshake', ONLINE, HANDSHAKE, 'insecure'],
   ] as const)('%s: the notice says so', async (_name, network, error, kind) => {
     await setNetwork(network);
-    await openSite();
+    await showSite();
     let prevented = false;
     await fire(() => (prevented = latestWebView().fail(START, error)));
 
@@ -130,7 +120,7 @@ describe('a first page that cannot load', () => {
   });
 
   test('the sentence follows the network while the notice shows', async () => {
-    await openSite();
+    await showSite();
     await fire(() => latestWebView().fail(START, HOST_LOOKUP));
     expect(shown(FAILURE_TEXT.unreachable)).toBe(true);
     await setNetwork(OFFLINE);
@@ -141,7 +131,7 @@ describe('a first page that cannot load', () => {
 
 describe('Try again', () => {
   test('a reload that is slow to answer is not cut short: the same view, its history kept', async () => {
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.finish(START));
     await fire(() => view.start(LOBBY, { canGoBack: true }));
@@ -157,7 +147,7 @@ describe('Try again', () => {
   });
 
   test('reloads the failed page in the same view, with the bar, and the notice goes once it has loaded', async () => {
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.fail(START, HOST_LOOKUP));
     await tryAgain();
@@ -178,7 +168,7 @@ describe('Try again', () => {
   });
 
   test('a page that fails again keeps the notice, and asking once more loads it once more', async () => {
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.fail(START, HOST_LOOKUP));
     await tryAgain();
@@ -191,7 +181,7 @@ describe('Try again', () => {
   });
 
   test('a page further on that failed is the one asked for again', async () => {
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.finish(START));
     await fire(() => view.start(LOBBY, { canGoBack: true }));
@@ -203,7 +193,7 @@ describe('Try again', () => {
 
 describe('Try again where a reload would ask nothing', () => {
   test('a certificate error on the first load committed nothing: the address loads again in the same view', async () => {
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.fail(START, UNTRUSTED));
     expect(view.url).toBeNull();
@@ -220,7 +210,7 @@ describe('Try again where a reload would ask nothing', () => {
   });
 
   test('a certificate error further on: the address loads in the same view, keeping its history', async () => {
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.finish(START));
     await fire(() => view.fail(LOBBY, UNTRUSTED, { canGoBack: false }));
@@ -234,7 +224,7 @@ describe('Try again where a reload would ask nothing', () => {
     ['a certificate error', UNTRUSTED],
     ['a lost connection', HOST_LOOKUP],
   ])('after %s, ten presses ask once', async (_name, error) => {
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.fail(START, error));
     for (let press = 0; press < 10; press += 1) await tryAgain();
@@ -252,7 +242,7 @@ describe('Try again after a form whose answer failed', () => {
 
   /** The player sent a form from START, and its answer (SIGN_IN) failed. */
   async function failedForm() {
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.finish(START));
     await fire(() => view.start(SIGN_IN, { canGoBack: true }));
@@ -298,7 +288,7 @@ describe('Try again after a form whose answer failed', () => {
   });
 
   test('the page reloading itself onto a declined form changes nothing', async () => {
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.finish(START));
     await fire(() => view.start(SIGN_IN, { canGoBack: true }));
@@ -325,7 +315,7 @@ describe('Try again after a form whose answer failed', () => {
 
 describe('a load that never reports back', () => {
   test('ends in the notice after 30 s, and Try again loads the address in a fresh view', async () => {
-    await openSite();
+    await showSite();
     await advance(30_000 - 1);
     expect(notice()).toBeNull();
     expect(loadingBar()).toBeOnTheScreen();
@@ -343,7 +333,7 @@ describe('a load that never reports back', () => {
   });
 
   test('a reload that goes quiet ends the same way', async () => {
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.fail(START, HOST_LOOKUP));
     await tryAgain();
@@ -374,7 +364,7 @@ describe('a load that never reports back', () => {
   });
 
   test('a page that arrives after all takes the notice away', async () => {
-    await openSite();
+    await showSite();
     await advance(30_000);
     expect(notice()).toBeOnTheScreen();
     await fire(() => latestWebView().finish(START));
@@ -385,7 +375,7 @@ describe('a load that never reports back', () => {
 describe('the connection coming back', () => {
   test('while the notice shows, asks for the page by itself', async () => {
     await setNetwork(OFFLINE);
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.fail(START, HOST_LOOKUP));
     expect(shown(FAILURE_TEXT.offline)).toBe(true);
@@ -402,7 +392,7 @@ describe('the connection coming back', () => {
     ['a reconnection with no notice', false, OFFLINE],
   ])('%s loads nothing', async (_name, failed, before) => {
     await setNetwork(before);
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => (failed ? view.fail(START, HOST_LOOKUP) : view.finish(START)));
     await setNetwork({ ...ONLINE, type: 'CELLULAR' });
@@ -423,7 +413,7 @@ describe('failures that are not the page failing', () => {
         }),
     ],
   ])('%s shows no notice', async (_name, event) => {
-    await openSite();
+    await showSite();
     await fire(() => latestWebView().finish(START));
     await fire(event);
     expect(notice()).toBeNull();
@@ -436,7 +426,7 @@ describe('back from the notice', () => {
     ['the floating button', tapBack],
     ['the system back', systemBack],
   ])('on the first page, %s leaves the screen', async (_name, back) => {
-    await openSite();
+    await showSite();
     await fire(() => latestWebView().fail(START, HOST_LOOKUP));
     await back();
     await advance(0);
@@ -444,7 +434,7 @@ describe('back from the notice', () => {
   });
 
   test('further on, back steps the history, and the page it reaches takes the notice away', async () => {
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.finish(START));
     await fire(() => view.start(LOBBY, { canGoBack: true }));
@@ -461,7 +451,7 @@ describe('back from the notice', () => {
 
 describe('a renderer that keeps dying', () => {
   test('the second death within a minute ends in the notice, not in another reload; back then leaves', async () => {
-    await openSite();
+    await showSite();
     await fire(() => latestWebView().finish(START));
     await fire(() => latestWebView().start(LOBBY, { canGoBack: true }));
     await fire(() => latestWebView().finish(LOBBY, { canGoBack: true }));
@@ -484,7 +474,7 @@ describe('a renderer that keeps dying', () => {
   });
 
   test('Try again after the second death loads the last address in a fresh view', async () => {
-    await openSite();
+    await showSite();
     await fire(() => latestWebView().finish(LOBBY));
     await fire(() => latestWebView().renderProcessGone());
     await fire(() => latestWebView().renderProcessGone());
@@ -500,7 +490,7 @@ describe('a renderer that keeps dying', () => {
     ['the wall clock set forward an hour between them', 3_600_000, 1_000, 'crash'],
     ['the wall clock set back, a minute and more apart', -3_600_000, 61_000, 'fresh view'],
   ])('two deaths with %s: timed on the monotonic clock', async (_name, jump, apart, outcome) => {
-    await openSite();
+    await showSite();
     await fire(() => latestWebView().finish(START));
     await fire(() => latestWebView().renderProcessGone());
     await fire(() => latestWebView().finish(START));
@@ -512,7 +502,7 @@ describe('a renderer that keeps dying', () => {
   });
 
   test('a monotonic reading before the last death is not "within the minute"', async () => {
-    await openSite();
+    await showSite();
     await fire(() => latestWebView().finish(START));
     const now = jest.spyOn(performance, 'now').mockReturnValue(5_000_000);
     await fire(() => latestWebView().renderProcessGone());
@@ -525,7 +515,7 @@ describe('a renderer that keeps dying', () => {
   });
 
   test('deaths more than a minute apart are each given a fresh view', async () => {
-    await openSite();
+    await showSite();
     for (let death = 1; death <= 3; death += 1) {
       await fire(() => latestWebView().renderProcessGone());
       // The fresh view loads its page, and the bar goes: a minute of its frames is slow to run.
@@ -540,7 +530,7 @@ describe('a renderer that keeps dying', () => {
 describe('every load ends in a page or a notice that works', () => {
   test('a load that goes silent while offline says so, and the connection coming back asks again', async () => {
     await setNetwork(OFFLINE);
-    await openSite();
+    await showSite();
     await advance(SILENCE_MS);
     expect(shown(NO_CONNECTION)).toBe(true);
     expect(shown(UNREACHABLE)).toBe(false);
@@ -555,7 +545,7 @@ describe('every load ends in a page or a notice that works', () => {
 
   test('a Try again that goes silent while offline says so too, and the connection coming back asks again', async () => {
     await setNetwork(OFFLINE);
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.fail(START, HOST_LOOKUP));
     await tryAgain();
@@ -576,7 +566,7 @@ describe('every load ends in a page or a notice that works', () => {
     'a Try again that reaches full progress with no finish is over: %s asks again',
     async (_name, again) => {
       await setNetwork(OFFLINE);
-      await openSite();
+      await showSite();
       const view = latestWebView();
       await fire(() => view.fail(START, HOST_LOOKUP));
       await tryAgain();
@@ -591,7 +581,7 @@ describe('every load ends in a page or a notice that works', () => {
   );
 
   test('a certificate error on the address the view is on: Try again opens a fresh view at once', async () => {
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.finish(START));
     // A reload of the page that fails on its certificate: the view stays on the page it showed.
@@ -608,7 +598,7 @@ describe('every load ends in a page or a notice that works', () => {
   });
 
   test('late progress after the page has loaded brings no notice, however long it waits', async () => {
-    await openSite();
+    await showSite();
     const view = latestWebView();
     await fire(() => view.start(START));
     await fire(() => view.finish(START));
@@ -619,7 +609,7 @@ describe('every load ends in a page or a notice that works', () => {
   });
 
   test('what a replaced view still sends brings no notice over the page of the fresh one', async () => {
-    await openSite();
+    await showSite();
     const first = latestWebView();
     await fire(() => first.finish(START));
     await fire(() => first.renderProcessGone());
