@@ -21,6 +21,8 @@ export type ScreenTimes = {
   landingFullAt: number | null;
   /** The landing screen's opacity at each change while it fades in: [time, opacity]. */
   fade: [number, number][];
+  /** When each frame the page drew began (its animation-frame timestamps), until the landing screen was fully shown. */
+  frames: number[];
 };
 
 declare global {
@@ -101,10 +103,18 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   return page;
 }
 
-/** Waits for two painted frames of a page on the real clock: whatever was asked for has shown. */
-export async function nextFrames(page: Page): Promise<void> {
+/**
+ * Waits for `count` painted frames of a page on the real clock (two: whatever was asked for has
+ * shown). Counted in frames, a wait gives the page the same chance to act on a busy machine.
+ */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
   await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    (left) =>
+      new Promise<void>((done) => {
+        const frame = () => (--left <= 0 ? done() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+    count,
   );
 }
 
@@ -121,6 +131,23 @@ export function rendererReadyAt(page: Page): Promise<number | null> {
   return page.evaluate(
     () => performance.getEntriesByName('luvaro:renderer-ready')[0]?.startTime ?? null,
   );
+}
+
+/** One frame at 60 Hz, the rate the page draws at when nothing holds it up. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * How long, between `from` and `to`, the page drew no frame beyond the one it was due to draw:
+ * the time a busy machine (or a long task) held it up. The app's own timers and animations run on
+ * the clock and go on meanwhile; what a user would see late is only what could not be drawn.
+ */
+export function heldUpBetween(frames: readonly number[], from: number, to: number): number {
+  let held = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const gap = Math.min(frames[i]!, to) - Math.max(frames[i - 1]!, from);
+    if (gap > FRAME_MS) held += gap - FRAME_MS;
+  }
+  return held;
 }
 
 /** Waits until the landing screen is fully shown and the splash has left the page. */
@@ -202,6 +229,7 @@ function watchScreens({
     landingAt: null,
     landingFullAt: null,
     fade: [],
+    frames: [],
   };
   window.luvaroScreenTimes = times;
   const findText = (text: string): Element | null => {
@@ -237,7 +265,14 @@ function watchScreens({
     }
   };
   const observer = new MutationObserver(check);
+  // Every frame until the landing screen is fully shown, and one after: where the page drew none,
+  // the machine held it up.
+  const frame = (time: number): void => {
+    times.frames.push(time);
+    if (times.landingFullAt === null || time <= times.landingFullAt) requestAnimationFrame(frame);
+  };
   document.addEventListener('DOMContentLoaded', () => {
+    requestAnimationFrame(frame);
     // Wrapped only now, over the page clock's own setTimeout when a test installs one. The app
     // sets no other timer of this length, and it sets it as the splash's timeline starts.
     const setTimer = window.setTimeout;

@@ -27,6 +27,16 @@ export async function systemBack(): Promise<void> {
   });
 }
 
+/** A finger landing on `element` and staying there, as Android reports it: the press shows. */
+export async function holdDown(element: Parameters<typeof fireEvent>[0]): Promise<void> {
+  const touch = { identifier: 0, locationX: 10, locationY: 10, pageX: 10, pageY: 10, target: 0 };
+  await fireEvent(element, 'responderGrant', {
+    nativeEvent: { ...touch, timestamp: Date.now(), touches: [touch], changedTouches: [touch] },
+    persist: () => {},
+    currentTarget: { measure: () => {} },
+  });
+}
+
 /** The rotation, in radians, that the sweep ring's gradient is given, read as Skia reads it. */
 export function ringRotation(): number {
   const [gradient] = screen.container.queryAll(
