@@ -33,6 +33,12 @@ const MOUNT_FRAMES = 3;
 /** Opacity wobble a frame's lateness allows (17 ms of a 450 ms fade). */
 const FADE_TOLERANCE = 0.04;
 const LANDING_SHOWN_BY_MS = 1_850;
+/**
+ * The landing screen's first render and layout, which the fade can only start after: headless
+ * Chromium on a machine without a GPU takes 60-240 ms for it even when nothing holds the page up.
+ * The page-clock check above pins the timing itself to within a few frames.
+ */
+const LANDING_RENDER_ALLOWANCE_MS = 250;
 const LOGO_WIDTH = 248;
 const PICTURE = pngSize(readFileSync(join(REPO_ROOT, 'assets', 'brand', 'luvaro-logo.png')));
 const LOGO_HEIGHT = (LOGO_WIDTH * PICTURE.height) / PICTURE.width;
@@ -114,7 +120,7 @@ describe('splash', () => {
   test('hands over to the landing screen, fully shown by 1,850 ms of the frames it drew and not before 1,400 ms', async (t) => {
     const page = await openApp(browser);
     await waitForLanding(page);
-    const { splashAt, timerAt, landingAt, landingFullAt, frames } = await screenTimes(page);
+    const { splashAt, timerAt, landingAt, landingFullAt, fade, frames } = await screenTimes(page);
     const ready = await rendererReadyAt(page);
     assert.ok(ready !== null && splashAt !== null && timerAt !== null);
     assert.ok(landingAt !== null && landingFullAt !== null);
@@ -131,17 +137,24 @@ describe('splash', () => {
     // Counted, as the splash counts, from the moment its timer is set.
     const earliest = landingAt - timerAt;
     assert.ok(earliest >= HAND_OVER_MS, `landing screen visible after ${earliest.toFixed(0)} ms`);
-    // Late only by what the page drew late: where the machine held the page up (a busy machine,
-    // the landing screen's first render in headless Chromium without a GPU: 60-240 ms), no frame
-    // could show the hand-over, and that time is not the app's timeline.
+    // Late only by what the page drew late: a busy machine holds frames up, and that time is not
+    // the app's. The timer and the fade run on the clock, so a frame held up while the timer
+    // waits or mid-fade delays nothing; one held up once the timer is due (the landing screen's
+    // first render) or as the fade ends shows everything after it late.
     const latest = landingFullAt - timerAt;
-    const heldUp = heldUpBetween(frames, timerAt, landingFullAt);
+    const firstStep = fade.find(([, opacity]) => opacity > 0);
+    assert.ok(firstStep, 'the landing screen fades in');
+    const fadeStart = firstStep[0] - firstStep[1] * FADE_MS;
+    const heldUp =
+      heldUpBetween(frames, timerAt + HAND_OVER_MS, fadeStart) +
+      heldUpBetween(frames, fadeStart + FADE_MS, landingFullAt);
     t.diagnostic(
       `from the timer: landing visible ${earliest.toFixed(0)} ms, fully shown ${latest.toFixed(0)} ms, ` +
-        `of which the page drew no frame for ${heldUp.toFixed(0)} ms (${frames.length} frames drawn)`,
+        `${heldUp.toFixed(0)} ms of it held up with no frame drawn once the timer was due or the fade over ` +
+        `(${frames.length} frames drawn)`,
     );
     assert.ok(
-      latest - heldUp <= LANDING_SHOWN_BY_MS + (MOUNT_FRAMES + 1) * FRAME_MS,
+      latest - heldUp <= LANDING_SHOWN_BY_MS + FRAME_MS + LANDING_RENDER_ALLOWANCE_MS,
       `landing screen fully shown after ${(latest - heldUp).toFixed(0)} ms of frames drawn`,
     );
     await closeApp(page);

@@ -170,22 +170,30 @@ export async function waitForSplash(page: Page): Promise<void> {
   );
 }
 
+/** The fake clock can only be paused at a moment still to come. */
+const CLOCK_START_AHEAD_MS = 1_000;
 /** How long after the splash first shows its logo has surely finished rising (500 ms). */
 const SPLASH_AT_REST_MS = 700;
 /** Comfortably past the hand-over (1,400 ms) and its fade (450 ms). */
 const LANDING_SETTLED_MS = 2_000;
 
 /**
- * Opens the app on the fake clock and stops time once the splash's logo has risen: from here on
- * the app only moves when the test moves the clock, so pictures and measurements are repeatable.
+ * Opens the app on the fake clock, stopped before the app loads, and moves it on until the splash's
+ * logo has risen: the app only moves when the test moves the clock, so pictures and measurements
+ * are repeatable, and however long a busy machine takes to load the page, no time passes for the
+ * app meanwhile (a clock left running would reach the hand-over while the test still waits).
  */
 export async function openAppAtRest(browser: Browser, options: AppOptions = {}): Promise<Page> {
-  const page = await openApp(browser, { ...options, clock: true });
+  const page = await openApp(browser, {
+    ...options,
+    clock: true,
+    beforeLoad: async (loading) => {
+      await loading.clock.pauseAt(Date.now() + CLOCK_START_AHEAD_MS);
+      await options.beforeLoad?.(loading);
+    },
+  });
   await waitForSplash(page);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + SPLASH_AT_REST_MS);
-  // A few frames, so whatever the jump finished is painted.
-  await page.clock.runFor(50);
+  await stepClock(page, SPLASH_AT_REST_MS);
   return page;
 }
 
