@@ -1,13 +1,7 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { holdDown, layOutRing, ringRotation } from '@/testing/probes';
-import {
-  advance,
-  mockReduceMotion,
-  render,
-  screen,
-  userEvent,
-} from '@/testing/test-utils';
+import { advance, mockReduceMotion, render, screen, userEvent } from '@/testing/test-utils';
 
 import { LuvaroButton } from './luvaro-button';
 
