@@ -41,6 +41,8 @@ const EDGES = [
 const FAR = 2_000;
 /** Back off an edge by this much; the button must follow at once, with no overshoot kept. */
 const OFF_EDGE = 20;
+/** How long the quick drag holds before it lets go: 200 ms of frames at 60 Hz. */
+const QUICK_DRAG_HOLD_FRAMES = 12;
 /** Transforms leave a few 1/10,000 px on the boxes Chromium reports. */
 const TOLERANCE = 0.01;
 
@@ -316,7 +318,7 @@ describe('site screen', () => {
     await page.mouse.move(here.x + BUTTON_SIZE / 2 - 60, here.y + BUTTON_SIZE / 2 - 60, {
       steps: 4,
     });
-    await page.waitForTimeout(200);
+    await nextFrames(page, QUICK_DRAG_HOLD_FRAMES);
     await page.mouse.up();
     assert.equal(await frameBackSteps(page), 0, 'the quick drag asked for no back step');
     await assertOnSitePage(page, frame, site.games);

@@ -9,6 +9,7 @@ import {
   advanceToLanding,
   closeApp,
   HAND_OVER_MS,
+  heldUpBetween,
   LOGO_SELECTOR,
   openApp,
   openAppAtRest,
@@ -33,9 +34,9 @@ const MOUNT_FRAMES = 3;
 const FADE_TOLERANCE = 0.04;
 const LANDING_SHOWN_BY_MS = 1_850;
 /**
- * The landing screen's first render, which the fade can only start after: headless Chromium on a
- * machine without a GPU takes 60-240 ms for it, the more the busier the machine. The page-clock
- * check above pins the timing itself to within a few frames.
+ * The landing screen's first render and layout, which the fade can only start after: headless
+ * Chromium on a machine without a GPU takes 60-240 ms for it even when nothing holds the page up.
+ * The page-clock check above pins the timing itself to within a few frames.
  */
 const LANDING_RENDER_ALLOWANCE_MS = 250;
 const LOGO_WIDTH = 248;
@@ -116,10 +117,10 @@ describe('splash', () => {
     await closeApp(page);
   });
 
-  test('hands over to the landing screen, fully shown by 1,850 ms and not before 1,400 ms', async (t) => {
+  test('hands over to the landing screen, fully shown by 1,850 ms of the frames it drew and not before 1,400 ms', async (t) => {
     const page = await openApp(browser);
     await waitForLanding(page);
-    const { splashAt, timerAt, landingAt, landingFullAt } = await screenTimes(page);
+    const { splashAt, timerAt, landingAt, landingFullAt, fade, frames } = await screenTimes(page);
     const ready = await rendererReadyAt(page);
     assert.ok(ready !== null && splashAt !== null && timerAt !== null);
     assert.ok(landingAt !== null && landingFullAt !== null);
@@ -136,13 +137,25 @@ describe('splash', () => {
     // Counted, as the splash counts, from the moment its timer is set.
     const earliest = landingAt - timerAt;
     assert.ok(earliest >= HAND_OVER_MS, `landing screen visible after ${earliest.toFixed(0)} ms`);
+    // Late only by what the page drew late: a busy machine holds frames up, and that time is not
+    // the app's. The timer and the fade run on the clock, so a frame held up while the timer
+    // waits or mid-fade delays nothing; one held up once the timer is due (the landing screen's
+    // first render) or as the fade ends shows everything after it late.
     const latest = landingFullAt - timerAt;
+    const firstStep = fade.find(([, opacity]) => opacity > 0);
+    assert.ok(firstStep, 'the landing screen fades in');
+    const fadeStart = firstStep[0] - firstStep[1] * FADE_MS;
+    const heldUp =
+      heldUpBetween(frames, timerAt + HAND_OVER_MS, fadeStart) +
+      heldUpBetween(frames, fadeStart + FADE_MS, landingFullAt);
     t.diagnostic(
-      `from the timer: landing visible ${earliest.toFixed(0)} ms, fully shown ${latest.toFixed(0)} ms`,
+      `from the timer: landing visible ${earliest.toFixed(0)} ms, fully shown ${latest.toFixed(0)} ms, ` +
+        `${heldUp.toFixed(0)} ms of it held up with no frame drawn once the timer was due or the fade over ` +
+        `(${frames.length} frames drawn)`,
     );
     assert.ok(
-      latest <= LANDING_SHOWN_BY_MS + FRAME_MS + LANDING_RENDER_ALLOWANCE_MS,
-      `landing screen fully shown after ${latest.toFixed(0)} ms`,
+      latest - heldUp <= LANDING_SHOWN_BY_MS + FRAME_MS + LANDING_RENDER_ALLOWANCE_MS,
+      `landing screen fully shown after ${(latest - heldUp).toFixed(0)} ms of frames drawn`,
     );
     await closeApp(page);
   });

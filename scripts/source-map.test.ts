@@ -4,7 +4,16 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, posix } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-const MAPPED_FOLDERS = ['src', 'scripts', 'e2e', 'bench', 'plugins', 'jest', 'metro'];
+
+/** Every file git tracks or would track (ignored ones left out), from the repo's root. */
+function trackedFiles(): string[] {
+  return execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  })
+    .split('\n')
+    .filter((file) => file !== '' && existsSync(join(ROOT, file)));
+}
 
 /** The map's section of the README: its bullets, each with its continuation lines joined. */
 function mapBullets(readme: string): string[] {
@@ -42,26 +51,25 @@ function isPathLike(token: string): boolean {
     token.endsWith('/') ||
     token.endsWith('/*') ||
     token.endsWith('/**') ||
+    // A file without an extension, named from its folder (`.ci/run`).
+    /^[\w.+-]+(\/[\w.+-]+)+$/.test(token) ||
     /^[\w.*+-]+(\/[\w.*+-]+)*\.[\w]+$/.test(token)
   );
 }
 
-/** Every file of the mapped folders that git tracks or would track, and every folder holding one. */
-function treeEntries(): string[] {
-  const files = execFileSync(
-    'git',
-    ['ls-files', '--cached', '--others', '--exclude-standard', '--', ...MAPPED_FOLDERS],
-    { cwd: ROOT, encoding: 'utf8' },
-  )
-    .split('\n')
-    .filter((file) => file !== '' && existsSync(join(ROOT, file)));
+/**
+ * Every file inside a folder of the repo, and every folder below the top holding one: whatever
+ * folder a file lands in, the map names it. The files at the top are not mapped.
+ */
+function treeEntries(files: readonly string[]): string[] {
+  const inFolders = files.filter((file) => file.includes('/'));
   const folders = new Set<string>();
-  for (const file of files) {
+  for (const file of inFolders) {
     for (let dir = posix.dirname(file); dir.includes('/'); dir = posix.dirname(dir)) {
       folders.add(`${dir}/`);
     }
   }
-  return [...files, ...folders].sort();
+  return [...inFolders, ...folders].sort();
 }
 
 function matches(name: string, entry: string): boolean {
@@ -93,17 +101,10 @@ function exists(name: string, entries: readonly string[]): boolean {
 }
 
 const readme = readFileSync(join(ROOT, 'README.md'), 'utf8');
-const topLevel = new Set(
-  execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-  })
-    .split('\n')
-    .map((file) => file.split('/')[0]!)
-    .filter((first) => first !== ''),
-);
+const files = trackedFiles();
+const topLevel = new Set(files.map((file) => file.split('/')[0]!));
 const names = namedPaths(mapBullets(readme), topLevel);
-const entries = treeEntries();
+const entries = treeEntries(files);
 
 test('every file and folder of the code is named in the source map', () => {
   expect(entries.filter((entry) => !isNamed(entry, names))).toEqual([]);
@@ -131,6 +132,11 @@ describe('reading the map', () => {
       'a second folder with its colon',
       ['`docs/`: pictures. `.ci/`: `run` and `e2e.sh`'],
       ['docs/', '.ci/', '.ci/e2e.sh'],
+    ],
+    [
+      'a file without an extension, by its path',
+      ['`.ci/`: `.ci/run` and `e2e.sh`'],
+      ['.ci/', '.ci/run', '.ci/e2e.sh'],
     ],
     [
       'a folder without a colon leaves the base alone',

@@ -21,6 +21,8 @@ export type ScreenTimes = {
   landingFullAt: number | null;
   /** The landing screen's opacity at each change while it fades in: [time, opacity]. */
   fade: [number, number][];
+  /** When each frame the page drew began (its animation-frame timestamps), until the landing screen was fully shown. */
+  frames: number[];
 };
 
 declare global {
@@ -101,10 +103,18 @@ export async function openApp(browser: Browser, options: AppOptions = {}): Promi
   return page;
 }
 
-/** Waits for two painted frames of a page on the real clock: whatever was asked for has shown. */
-export async function nextFrames(page: Page): Promise<void> {
+/**
+ * Waits for `count` painted frames of a page on the real clock (two: whatever was asked for has
+ * shown). Counted in frames, a wait gives the page the same chance to act on a busy machine.
+ */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
   await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    (left) =>
+      new Promise<void>((done) => {
+        const frame = () => (--left <= 0 ? done() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      }),
+    count,
   );
 }
 
@@ -121,6 +131,23 @@ export function rendererReadyAt(page: Page): Promise<number | null> {
   return page.evaluate(
     () => performance.getEntriesByName('luvaro:renderer-ready')[0]?.startTime ?? null,
   );
+}
+
+/** One frame at 60 Hz, the rate the page draws at when nothing holds it up. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * How long, between `from` and `to`, the page drew no frame beyond the one it was due to draw:
+ * the time a busy machine (or a long task) held it up. The app's own timers and animations run on
+ * the clock and go on meanwhile; what a user would see late is only what could not be drawn.
+ */
+export function heldUpBetween(frames: readonly number[], from: number, to: number): number {
+  let held = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const gap = Math.min(frames[i]!, to) - Math.max(frames[i - 1]!, from);
+    if (gap > FRAME_MS) held += gap - FRAME_MS;
+  }
+  return held;
 }
 
 /** Waits until the landing screen is fully shown and the splash has left the page. */
@@ -143,22 +170,30 @@ export async function waitForSplash(page: Page): Promise<void> {
   );
 }
 
+/** The fake clock can only be paused at a moment still to come. */
+const CLOCK_START_AHEAD_MS = 1_000;
 /** How long after the splash first shows its logo has surely finished rising (500 ms). */
 const SPLASH_AT_REST_MS = 700;
 /** Comfortably past the hand-over (1,400 ms) and its fade (450 ms). */
 const LANDING_SETTLED_MS = 2_000;
 
 /**
- * Opens the app on the fake clock and stops time once the splash's logo has risen: from here on
- * the app only moves when the test moves the clock, so pictures and measurements are repeatable.
+ * Opens the app on the fake clock, stopped before the app loads, and moves it on until the splash's
+ * logo has risen: the app only moves when the test moves the clock, so pictures and measurements
+ * are repeatable, and however long a busy machine takes to load the page, no time passes for the
+ * app meanwhile (a clock left running would reach the hand-over while the test still waits).
  */
 export async function openAppAtRest(browser: Browser, options: AppOptions = {}): Promise<Page> {
-  const page = await openApp(browser, { ...options, clock: true });
+  const page = await openApp(browser, {
+    ...options,
+    clock: true,
+    beforeLoad: async (loading) => {
+      await loading.clock.pauseAt(Date.now() + CLOCK_START_AHEAD_MS);
+      await options.beforeLoad?.(loading);
+    },
+  });
   await waitForSplash(page);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + SPLASH_AT_REST_MS);
-  // A few frames, so whatever the jump finished is painted.
-  await page.clock.runFor(50);
+  await stepClock(page, SPLASH_AT_REST_MS);
   return page;
 }
 
@@ -202,6 +237,7 @@ function watchScreens({
     landingAt: null,
     landingFullAt: null,
     fade: [],
+    frames: [],
   };
   window.luvaroScreenTimes = times;
   const findText = (text: string): Element | null => {
@@ -237,7 +273,14 @@ function watchScreens({
     }
   };
   const observer = new MutationObserver(check);
+  // Every frame until the landing screen is fully shown, and one after: where the page drew none,
+  // the machine held it up.
+  const frame = (time: number): void => {
+    times.frames.push(time);
+    if (times.landingFullAt === null || time <= times.landingFullAt) requestAnimationFrame(frame);
+  };
   document.addEventListener('DOMContentLoaded', () => {
+    requestAnimationFrame(frame);
     // Wrapped only now, over the page clock's own setTimeout when a test installs one. The app
     // sets no other timer of this length, and it sets it as the splash's timeline starts.
     const setTimer = window.setTimeout;

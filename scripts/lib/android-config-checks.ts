@@ -1,6 +1,6 @@
-// Checks of the generated project's XML: the label, the locale, the launch theme, the system bars
-// and backup.
-import { DATA_DOMAINS } from '../../plugins/with-no-data-transfer.ts';
+// Checks of the generated project: the label, the locale, the launch theme, the system bars,
+// backup, and the version code Gradle is given.
+import packageJson from '../../package.json' with { type: 'json' };
 import { palette } from '../../src/theme/palette.ts';
 import {
   activity,
@@ -14,6 +14,50 @@ import {
 import { type Check, expectValue, MANIFEST, RES } from './android-project.ts';
 
 export const BASE_BACKGROUND = palette.base.slice(0, 7);
+
+/**
+ * Every `domain` that Android's data extraction rules know (Android's "Back up user data with Auto
+ * Backup"): the credential-protected storage, the external files and, since Android 7, the
+ * device-protected storage. Written out here rather than read from the plugin that writes the
+ * rules, so that a domain the plugin drops shows.
+ */
+const DATA_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/**
+ * The version code of every version name released, in order. Android installs an update only over
+ * a lower version code, and Play takes none above 2,100,000,000. A new release adds its line here
+ * (MAJOR * 10000 + MINOR * 100 + PATCH, as the app config derives it), so the code a build carries
+ * is checked against a figure written down, not against the function that made it.
+ */
+const RELEASED_VERSION_CODES: readonly (readonly [string, number])[] = [['1.0.0', 10000]];
+const MAX_VERSION_CODE = 2_100_000_000;
+
+function versionCodeProblem(gradle: string, versionName: string): string | null {
+  const listed = RELEASED_VERSION_CODES.find(([name]) => name === versionName);
+  if (listed === undefined) {
+    return `package.json is at ${versionName}, which has no line in RELEASED_VERSION_CODES (scripts/lib/android-config-checks.ts): add ['${versionName}', CODE], CODE above every earlier one`;
+  }
+  const codes = RELEASED_VERSION_CODES.map(([, code]) => code);
+  const unordered = codes.some((code, i) => i > 0 && code <= codes[i - 1]!);
+  if (
+    unordered ||
+    codes.some((code) => !Number.isInteger(code) || code < 1 || code > MAX_VERSION_CODE)
+  ) {
+    return `RELEASED_VERSION_CODES must rise from line to line, each a whole number from 1 to ${MAX_VERSION_CODE}`;
+  }
+  const found = /\bdefaultConfig\s*\{[^}]*?\n\s*versionCode\s+(\S+)/.exec(gradle)?.[1] ?? null;
+  return expectValue(found, String(listed[1]));
+}
 
 /** A check that reads one file and says what is wrong with its text. */
 export function inFile(
@@ -129,7 +173,7 @@ export const CONFIG_CHECKS: Check[] = [
     ),
   ),
   inFile(
-    `cloud backup and device-to-device transfer exclude all ${DATA_DOMAINS.length} data domains`,
+    `cloud backup and device-to-device transfer exclude all ${DATA_DOMAINS.length} data domains (${DATA_DOMAINS.join(', ')})`,
     `${RES}/xml/data_extraction_rules.xml`,
     (xml) => {
       if (xml === '') return 'missing';
@@ -137,15 +181,23 @@ export const CONFIG_CHECKS: Check[] = [
         const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1];
         if (body === undefined) return `no <${section}>`;
         if (elements(body, 'include').length > 0) return `<${section}> includes data`;
+        const excludes = elements(body, 'exclude');
+        const domainOf = (element: string) => /\sdomain="([^"]+)"/.exec(element)?.[1] ?? '';
+        const unknown = excludes.map(domainOf).filter((domain) => !DATA_DOMAINS.includes(domain));
+        if (unknown.length > 0)
+          return `<${section}> names a domain Android does not know: ${unknown.join(', ')}`;
         const excluded = new Set(
-          elements(body, 'exclude')
-            .filter((element) => /\spath="\."/.test(element))
-            .map((element) => /\sdomain="([^"]+)"/.exec(element)?.[1]),
+          excludes.filter((element) => /\spath="\."/.test(element)).map(domainOf),
         );
         const kept = DATA_DOMAINS.filter((domain) => !excluded.has(domain));
         return kept.length === 0 ? null : `<${section}> keeps ${kept.join(', ')}`;
       });
       return problems.filter((problem) => problem !== null).join('; ') || null;
     },
+  ),
+  inFile(
+    `version code ${RELEASED_VERSION_CODES.find(([name]) => name === packageJson.version)?.[1] ?? '(none listed)'} for version ${packageJson.version} (build.gradle defaultConfig)`,
+    'android/app/build.gradle',
+    (gradle) => versionCodeProblem(gradle, packageJson.version),
   ),
 ];

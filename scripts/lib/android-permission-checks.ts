@@ -5,10 +5,7 @@
 import { glob, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import {
-  ALLOWED_ANDROID_PERMISSIONS,
-  LIMITED_ANDROID_PERMISSIONS,
-} from '../../src/config/android-permissions.ts';
+import type { LimitedPermission } from '../../src/config/android-permissions.ts';
 import { type Check, DEBUG_MANIFEST, MANIFEST } from './android-project.ts';
 import {
   addRequests,
@@ -24,10 +21,25 @@ const LIBRARY_MANIFESTS = [
 ];
 /** React Native's dev menu draws over other apps; only debug builds carry it. */
 const DEV_TOOLS_PERMISSION = 'android.permission.SYSTEM_ALERT_WINDOW';
-const RELEASE_PERMISSIONS = [
-  ...ALLOWED_ANDROID_PERMISSIONS,
-  ...LIMITED_ANDROID_PERMISSIONS.map(({ name }) => name),
+/**
+ * What the release app may ask for, written out here rather than read from the app's own lists
+ * (src/config/android-permissions.ts), so that a change there has to be made here too. The site
+ * comes over the network (INTERNET); the app watches the connection to try a failed page again
+ * when it comes back (ACCESS_NETWORK_STATE, which ConnectivityManager requires).
+ */
+const EXPECTED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
 ];
+/**
+ * Asked for only up to an Android version. The web view hands downloads to DownloadManager, whose
+ * public Downloads folder needs WRITE_EXTERNAL_STORAGE up to Android 9 (API 28) and nothing from
+ * Android 10 on (scoped storage).
+ */
+const EXPECTED_LIMITED: readonly LimitedPermission[] = [
+  { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 },
+];
+const RELEASE_PERMISSIONS = [...EXPECTED_PERMISSIONS, ...EXPECTED_LIMITED.map(({ name }) => name)];
 const shortName = (name: string) => name.replace('android.permission.', '');
 
 export const PERMISSION_CHECKS: Check[] = [
@@ -42,7 +54,7 @@ export const PERMISSION_CHECKS: Check[] = [
       return releasePermissionsProblem(found, RELEASE_PERMISSIONS);
     },
   },
-  ...LIMITED_ANDROID_PERMISSIONS.map((permission): Check => ({
+  ...EXPECTED_LIMITED.map((permission): Check => ({
     what: `${shortName(permission.name)} only up to API ${permission.maxSdkVersion} (android:maxSdkVersion="${permission.maxSdkVersion}", replacing every library's request), nothing on newer versions: downloads on Android 7 to 9`,
     problem: async (project) => limitedPermissionProblem(await project.text(MANIFEST), permission),
   })),

@@ -50,13 +50,13 @@ test.each([
     'an allowed permission nobody asks for',
     merged(manifest()),
     [INTERNET],
-    `${INTERNET} is allowed but nothing asks for it`,
+    `${INTERNET} is expected but nothing asks for it`,
   ],
   [
     'an allowed permission that the app removes',
     merged(manifest(removes(INTERNET)), manifest(asks(INTERNET))),
     [INTERNET],
-    `${INTERNET} is allowed but nothing asks for it`,
+    `${INTERNET} is expected but nothing asks for it`,
   ],
 ])('%s', (_case, found, allowed, problem) => {
   const answer = releasePermissionsProblem(found, allowed);

@@ -4,6 +4,7 @@ import type { LimitedPermission } from '../../src/config/android-permissions.ts'
 import { attributeOf, elements } from './android-xml.ts';
 
 const PERMISSIONS_FILE = 'src/config/android-permissions.ts';
+const CHECK_FILE = 'scripts/lib/android-permission-checks.ts';
 
 export type Requests = { asked: Map<string, string>; removed: Set<string> };
 
@@ -27,9 +28,12 @@ export function releasePermissionsProblem(
   const problems = [
     ...unwanted.map(
       ([name, file]) =>
-        `${name} (asked by ${file}) is not allowed: add it to the blocked list in ${PERMISSIONS_FILE}, or to the allowed list if the app uses it`,
+        `${name} (asked by ${file}) is not allowed: add it to the blocked list in ${PERMISSIONS_FILE}, or, if the app uses it, to the allowed list there and to the check's expected list in ${CHECK_FILE}`,
     ),
-    ...missing.map((name) => `${name} is allowed but nothing asks for it`),
+    ...missing.map(
+      (name) =>
+        `${name} is expected but nothing asks for it: add it to the allowed list in ${PERMISSIONS_FILE}, or drop it from ${CHECK_FILE} if the app no longer uses it`,
+    ),
   ];
   return problems.length === 0 ? null : problems.join('; ');
 }

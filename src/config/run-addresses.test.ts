@@ -19,12 +19,12 @@ afterEach(() => info.mockRestore());
 
 describe('the browser preview', () => {
   test('opens the demo pages on its own origin while the addresses are left unset', () => {
-    expect(inBrowser(PLACEHOLDERS, ORIGIN, true)).toEqual({
+    expect(inBrowser(PLACEHOLDERS, true, ORIGIN)).toEqual({
       loginUrl: 'http://127.0.0.1:8081/demo/#login',
       registerUrl: 'http://127.0.0.1:8081/demo/register.html?a=DEMO2026',
     });
     // Also when the app config carries nothing at all.
-    expect(inBrowser(undefined, ORIGIN, true).loginUrl).toBe('http://127.0.0.1:8081/demo/#login');
+    expect(inBrowser(undefined, true, ORIGIN).loginUrl).toBe('http://127.0.0.1:8081/demo/#login');
   });
 
   test.each([
@@ -40,7 +40,7 @@ describe('the browser preview', () => {
         const page =
           jest.requireActual<typeof import('./run-addresses.web')>('./run-addresses.web');
         const extra = { ...PLACEHOLDERS, ...(command ? { startCommand: command } : {}) };
-        for (let i = 0; i < 3; i += 1) page.runSiteAddresses(extra, ORIGIN, true);
+        for (let i = 0; i < 3; i += 1) page.runSiteAddresses(extra, true, ORIGIN);
       });
       expect(info).toHaveBeenCalledTimes(1);
       const [line] = info.mock.calls[0] as [string];
@@ -62,7 +62,7 @@ describe('the browser preview', () => {
       },
     ],
   ])('keeps %s', (_name, extra, development, expected) => {
-    expect(inBrowser(extra, ORIGIN, development)).toEqual(expected);
+    expect(inBrowser(extra, development, ORIGIN)).toEqual(expected);
   });
 });
 

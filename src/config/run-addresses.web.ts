@@ -20,8 +20,8 @@ let told = false;
  */
 export function runSiteAddresses(
   extra: unknown,
-  origin: string = window.location.origin,
   development: boolean = __DEV__,
+  origin: string = window.location.origin,
 ): SiteAddresses {
   const configured = readSiteAddresses(extra, !development);
   if (!development) return configured;

@@ -34,6 +34,16 @@ export async function tapBack(): Promise<void> {
   await fireEvent.press(button);
 }
 
+/** A finger landing on `element` and staying there, as Android reports it: the press shows. */
+export async function holdDown(element: Parameters<typeof fireEvent>[0]): Promise<void> {
+  const touch = { identifier: 0, locationX: 10, locationY: 10, pageX: 10, pageY: 10, target: 0 };
+  await fireEvent(element, 'responderGrant', {
+    nativeEvent: { ...touch, timestamp: Date.now(), touches: [touch], changedTouches: [touch] },
+    persist: () => {},
+    currentTarget: { measure: () => {} },
+  });
+}
+
 /** The rotation, in radians, that Reanimated gives the sweep ring's turning picture right now. */
 export function ringRotation(): number {
   const sweep = screen.queryByTestId('sweep-ring-turn', { includeHiddenElements: true });

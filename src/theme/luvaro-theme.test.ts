@@ -1,5 +1,4 @@
 import { LuvaroTheme } from './luvaro-theme';
-import { palette } from './palette';
 
 // Paper's own helpers, from the build the app runs; their types are in its declaration folder.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -39,15 +38,17 @@ test('the colour roles the app sets, with the dark baseline for the rest it name
 
 describe('the colours Paper derives from it', () => {
   // Paper computes these with the `color` package; the strings are the ones it gave with its own
-  // copy (v3), before it was sent to the copy navigation uses (v4), and must not move.
+  // copy (v3), before it was sent to the copy navigation uses (v4), and must not move. The rows
+  // give Paper's helpers colours of their own: what the app's buttons show, through LuvaroButton
+  // and the back button, is checked beside them.
   const theme = LuvaroTheme.dark;
 
   test.each([
     [
-      'the Login button',
+      'a contained button keeps the fill and text colours it is given',
       'contained',
-      palette.accent,
-      palette.base,
+      '#1DA9F5FF',
+      '#070C14FF',
       false,
       {
         backgroundColor: '#1DA9F5FF',
@@ -57,10 +58,10 @@ describe('the colours Paper derives from it', () => {
       },
     ],
     [
-      'the Login button, disabled',
+      "a disabled contained button takes the theme's disabled colours over its own",
       'contained',
-      palette.accent,
-      palette.base,
+      '#1DA9F5FF',
+      '#070C14FF',
       true,
       {
         backgroundColor: 'rgba(230, 225, 229, 0.12)',
@@ -70,10 +71,10 @@ describe('the colours Paper derives from it', () => {
       },
     ],
     [
-      'the Register button',
+      "an outlined button keeps its fill and text colours, with the theme's outline",
       'outlined',
-      palette.raised,
-      palette.onSurface,
+      '#0C131FFF',
+      '#D2DADEFF',
       false,
       {
         backgroundColor: '#0C131FFF',
@@ -83,10 +84,10 @@ describe('the colours Paper derives from it', () => {
       },
     ],
     [
-      'the Register button, disabled',
+      "a disabled outlined button takes the theme's disabled colours and no fill",
       'outlined',
-      palette.raised,
-      palette.onSurface,
+      '#0C131FFF',
+      '#D2DADEFF',
       true,
       {
         backgroundColor: 'transparent',
@@ -103,19 +104,18 @@ describe('the colours Paper derives from it', () => {
 
   test.each([
     [
-      "the back button (the theme's own ripple)",
+      "a press with no colour of its own: the theme's on-surface colour at 0.12",
       undefined,
       'rgba(210, 218, 222, 0.12)',
       'rgba(210, 218, 222, 0.12)',
     ],
-    ['the Login button', palette.pressPrimary, '#070C141A', 'rgba(7, 12, 20, 0.10196078431372549)'],
     [
-      'the Register button',
-      palette.pressSecondary,
-      '#D2DADE1A',
-      'rgba(210, 218, 222, 0.10196078431372549)',
+      'a press colour given as #RRGGBBAA: kept for the ripple, as rgba for the underlay',
+      '#070C141A',
+      '#070C141A',
+      'rgba(7, 12, 20, 0.10196078431372549)',
     ],
-  ])('ripple and press underlay of %s', (_name, rippleColor, ripple, underlay) => {
+  ])('%s', (_name, rippleColor, ripple, underlay) => {
     expect(getTouchableRippleColors({ theme, rippleColor })).toEqual({
       calculatedRippleColor: ripple,
       calculatedUnderlayColor: underlay,

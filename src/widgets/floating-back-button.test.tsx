@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { rgba } from '@/testing/pixels';
-import { buttonPosition, dragBackButton } from '@/testing/probes';
+import { buttonPosition, dragBackButton, holdDown } from '@/testing/probes';
 import { advance, fireEvent, Providers, render, screen, TEST_METRICS } from '@/testing/test-utils';
 
 import { FloatingBackButton } from './floating-back-button';
@@ -57,6 +57,14 @@ test('looks right: a 48 px circle with its ring, shadow and arrow, named "Back"'
   expect(backButton()).toHaveStyle({ width: 48, height: 48 });
   expect(backButton()).toHaveAccessibleName('Back');
   expect(backButton()).toHaveProp('accessibilityRole', 'button');
+});
+
+test("held down, it shows the theme's own press colour: on-surface at 0.12", async () => {
+  await showButton();
+  await holdDown(backButton());
+  expect(screen.getByTestId('touchable-ripple-underlay')).toHaveStyle({
+    backgroundColor: 'rgba(210, 218, 222, 0.12)',
+  });
 });
 
 describe('dragging', () => {

@@ -1,26 +1,9 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { layOutRing, ringRotation } from '@/testing/probes';
-import {
-  advance,
-  fireEvent,
-  mockReduceMotion,
-  render,
-  screen,
-  userEvent,
-} from '@/testing/test-utils';
+import { holdDown, layOutRing, ringRotation } from '@/testing/probes';
+import { advance, mockReduceMotion, render, screen, userEvent } from '@/testing/test-utils';
 
 import { LuvaroButton } from './luvaro-button';
-
-/** What Android reports when a finger lands on a view. */
-function responderEvent() {
-  const touch = { identifier: 0, locationX: 10, locationY: 10, pageX: 10, pageY: 10, target: 0 };
-  return {
-    nativeEvent: { ...touch, timestamp: Date.now(), touches: [touch], changedTouches: [touch] },
-    persist: () => {},
-    currentTarget: { measure: () => {} },
-  };
-}
 
 /** Renders a button and lays it out 360 x 48, as a phone would before the ring can be drawn. */
 async function renderButton(primary: boolean, onPressed = () => {}) {
@@ -86,7 +69,7 @@ describe('look', () => {
       expect(screen.getByText(primary ? 'Login' : 'Register')).toHaveStyle(label);
       // Held down, the text colour at alpha 26 of 255 lies over the fill. (On a phone the same
       // colour goes to Android's native ripple; the test renderer takes paper's drawn overlay.)
-      await fireEvent(screen.getByRole('button'), 'responderGrant', responderEvent());
+      await holdDown(screen.getByRole('button'));
       expect(screen.getByTestId('touchable-ripple-underlay')).toHaveStyle({
         backgroundColor: press,
       });
