@@ -1,8 +1,8 @@
 // Release signing in the generated build.gradle (plugins/with-release-signing.ts): the release
 // build type signs with the operator's key, whose settings Gradle reads from the environment or a
 // properties file at build time, and nothing of the key is written into the project. The version
-// name and code come from package.json. Only a build machine's Gradle runs this file; here it is
-// read as text.
+// name comes from package.json; the version code has its own list in android-config-checks.ts.
+// Only a build machine's Gradle runs this file; here it is read as text.
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -11,7 +11,6 @@ import {
   SIGNING_PROPERTIES_VARIABLE,
   SIGNING_SETTINGS,
 } from '../../plugins/with-release-signing.ts';
-import { versionCode } from '../../src/config/app-version.ts';
 import { inFile } from './android-config-checks.ts';
 import { type Check, expectValue } from './android-project.ts';
 
@@ -120,12 +119,6 @@ export const SIGNING_CHECKS: Check[] = [
     expectValue(
       statement(gradleBlock(gradle, ['android', 'defaultConfig']), 'versionName'),
       `"${version}"`,
-    ),
-  ),
-  inFile(`version code ${versionCode(version)}, derived from ${version}`, APP_GRADLE, (gradle) =>
-    expectValue(
-      statement(gradleBlock(gradle, ['android', 'defaultConfig']), 'versionCode'),
-      String(versionCode(version)),
     ),
   ),
 ];
