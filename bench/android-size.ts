@@ -21,7 +21,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
 
-import { runQuietly } from '../scripts/lib/run-quietly.ts';
+import { runQuietly } from '../scripts/lib/commands/run-quietly.ts';
 import { firstFrameOnce, servedExport, withBrowser } from './first-frame.ts';
 import { BUILD_CHECK_ADDRESSES, SITE_ADDRESS_VARIABLES } from '../src/config/site-addresses.ts';
 

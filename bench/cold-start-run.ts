@@ -3,7 +3,7 @@
 // is committed. Prints the CPU time that took, in ms, as the last line.
 import { readFile } from 'node:fs/promises';
 
-import { BootHost } from '../scripts/lib/boot-host.ts';
+import { BootHost } from '../scripts/lib/boot/boot-host.ts';
 
 const ROOT_TAG = 1;
 const FRAME_MS = 16;

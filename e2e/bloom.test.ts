@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { closeApp, openAppAtRest, PHONE } from './harness/app.ts';
 import { launchChromium } from './harness/chromium.ts';
-import { decodePng, pixelAt } from '../scripts/lib/png.ts';
+import { decodePng, pixelAt } from '../scripts/lib/pixels/png.ts';
 import { blendOver, expectCloseTo, mix, rgba, type Rgba } from '../src/testing/pixels.ts';
 
 const BASE = rgba('#070C14FF');

@@ -9,7 +9,7 @@ import { advanceToLanding, closeApp, openAppAtRest } from './harness/app.ts';
 import { launchChromium } from './harness/chromium.ts';
 import { REPO_ROOT } from './harness/build.ts';
 import { bottom, measureLanding } from './harness/landing.ts';
-import { pngSize } from '../scripts/lib/png.ts';
+import { pngSize } from '../scripts/lib/pixels/png.ts';
 
 const LOGO_WIDTH = 248;
 const BUTTON_HEIGHT = 48;

@@ -7,7 +7,7 @@ import type { Browser, Route } from 'playwright-core';
 
 import { appOrigin, LOGO_SELECTOR, PHONE } from './harness/app.ts';
 import { launchChromium } from './harness/chromium.ts';
-import { decodePng, pixelAt } from '../scripts/lib/png.ts';
+import { decodePng, pixelAt } from '../scripts/lib/pixels/png.ts';
 
 const WAITING_LINE = 'Building the preview… the app replaces this line with its first frame.';
 

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { advanceToLanding, closeApp, openAppAtRest } from './harness/app.ts';
 import { launchChromium } from './harness/chromium.ts';
 import { measureLanding, type Box } from './harness/landing.ts';
-import { decodePng, pixelAt, type Picture } from '../scripts/lib/png.ts';
+import { decodePng, pixelAt, type Picture } from '../scripts/lib/pixels/png.ts';
 import { blendOver, expectCloseTo, mix, rgba, type Rgba } from '../src/testing/pixels.ts';
 
 /** The ring is stroked 0.25 to 1.75 px inside the button's edge; antialiasing reaches a little further. */

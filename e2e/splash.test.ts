@@ -20,7 +20,7 @@ import {
 } from './harness/app.ts';
 import { REPO_ROOT } from './harness/build.ts';
 import { launchChromium } from './harness/chromium.ts';
-import { decodePng, pixelAt, pngSize } from '../scripts/lib/png.ts';
+import { decodePng, pixelAt, pngSize } from '../scripts/lib/pixels/png.ts';
 
 const FADE_MS = 450;
 /** One frame at 60 Hz: the fade's steps, and its last one, land on frames. */

@@ -2,14 +2,14 @@
 // Gradle: the label, the English-only locale list, the launcher icons pixel by pixel, the blank
 // launch screen, the system bars, the permissions and backup, the release signing and the version.
 // One line per check.
-import { CAPTURE_CHECKS } from './lib/android-capture-checks.ts';
-import { type Check, openProject } from './lib/android-project.ts';
-import { CONFIG_CHECKS } from './lib/android-config-checks.ts';
-import { ICON_CHECKS } from './lib/android-icon-checks.ts';
-import { PERMISSION_CHECKS } from './lib/android-permission-checks.ts';
-import { SIGNING_CHECKS, SIGNING_SENTINELS } from './lib/android-signing-checks.ts';
-import { loadCanvasKit } from './lib/canvaskit.ts';
-import { withPrebuiltAndroid } from './lib/prebuild.ts';
+import { CAPTURE_CHECKS } from './lib/android/android-capture-checks.ts';
+import { type Check, openProject } from './lib/android/android-project.ts';
+import { CONFIG_CHECKS } from './lib/android/android-config-checks.ts';
+import { ICON_CHECKS } from './lib/android/android-icon-checks.ts';
+import { PERMISSION_CHECKS } from './lib/android/android-permission-checks.ts';
+import { SIGNING_CHECKS, SIGNING_SENTINELS } from './lib/android/android-signing-checks.ts';
+import { loadCanvasKit } from './lib/pixels/canvaskit.ts';
+import { withPrebuiltAndroid } from './lib/android/prebuild.ts';
 
 const CHECKS: Check[] = [
   ...CONFIG_CHECKS,

@@ -1,13 +1,13 @@
-// Draws the icon set into assets/brand/ (lib/brand-icons.ts), then generates the Android project
+// Draws the icon set into assets/brand/ (lib/brand/brand-icons.ts), then generates the Android project
 // from it as a build would and draws what launchers make of the generated icons into docs/:
 // `npm run make:icons`.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { BRAND_ICONS } from './lib/brand-icons.ts';
-import { loadCanvasKit } from './lib/canvaskit.ts';
-import { renderLauncherPreviews } from './lib/launcher-previews.ts';
-import { REPO_ROOT, withPrebuiltAndroid } from './lib/prebuild.ts';
+import { BRAND_ICONS } from './lib/brand/brand-icons.ts';
+import { loadCanvasKit } from './lib/pixels/canvaskit.ts';
+import { renderLauncherPreviews } from './lib/brand/launcher-previews.ts';
+import { REPO_ROOT, withPrebuiltAndroid } from './lib/android/prebuild.ts';
 
 const PREVIEW_FILES = {
   circle: 'docs/icon-circle.png',

@@ -1,12 +1,12 @@
 // Draws the LUVARO wordmark into assets/brand/luvaro-logo.png: `node scripts/make-logo.ts`.
-// The letters are plain geometry (lib/wordmark.ts), so the picture needs no font and comes out the
+// The letters are plain geometry (lib/brand/wordmark.ts), so the picture needs no font and comes out the
 // same on any machine. 992 px wide: sharp at 248 px on screens up to 4x.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { palette } from '../src/theme/palette.ts';
-import { encodeSurface, loadCanvasKit, makeSurface } from './lib/canvaskit.ts';
-import { drawMark, markSize } from './lib/wordmark.ts';
+import { encodeSurface, loadCanvasKit, makeSurface } from './lib/pixels/canvaskit.ts';
+import { drawMark, markSize } from './lib/brand/wordmark.ts';
 
 const WIDTH = 992;
 const HEIGHT = 224;

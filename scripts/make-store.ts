@@ -26,10 +26,10 @@ import {
 } from '../e2e/harness/site.ts';
 import { resolveSiteAddresses } from '../src/config/resolve-site-addresses.ts';
 import { SITE_ADDRESS_VARIABLES, type SiteAddresses } from '../src/config/site-addresses.ts';
-import { drawStoreIcon } from './lib/brand-icons.ts';
-import { loadCanvasKit } from './lib/canvaskit.ts';
-import { decodePng, encodePng } from './lib/png.ts';
-import { STORE_DIR, STORE_PICTURES, storePictureProblem } from './lib/store-pictures.ts';
+import { drawStoreIcon } from './lib/brand/brand-icons.ts';
+import { loadCanvasKit } from './lib/pixels/canvaskit.ts';
+import { decodePng, encodePng } from './lib/pixels/png.ts';
+import { STORE_DIR, STORE_PICTURES, storePictureProblem } from './lib/store/store-pictures.ts';
 
 const WEB_DIR = join(REPO_ROOT, '.e2e-out', 'store-web');
 const STAND_IN_DIR = join(REPO_ROOT, 'scripts', 'store-site');

@@ -22,7 +22,7 @@ import {
   SECTIONS,
   sdkProblems,
   strayEasVariables,
-} from './lib/release-signing.ts';
+} from './lib/release/release-signing.ts';
 
 const OUT_DIR = join(REPO_ROOT, 'dist', 'release');
 const GRADLE_TASKS = ['bundleRelease', 'assembleRelease'];

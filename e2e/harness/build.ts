@@ -8,7 +8,7 @@ import {
   SITE_ADDRESS_VARIABLES,
   type SiteAddresses,
 } from '../../src/config/site-addresses.ts';
-import { runQuietly } from '../../scripts/lib/run-quietly.ts';
+import { runQuietly } from '../../scripts/lib/commands/run-quietly.ts';
 
 export const REPO_ROOT = join(import.meta.dirname, '..', '..');
 

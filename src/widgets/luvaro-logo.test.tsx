@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { fireEvent, render, screen } from '@/testing/test-utils';
 
-import { pngSize } from '../../scripts/lib/png';
+import { pngSize } from '../../scripts/lib/pixels/png';
 import { LuvaroLogo } from './luvaro-logo';
 
 const LOGO_FILE = join(__dirname, '../../assets/brand/luvaro-logo.png');
@@ -19,7 +19,7 @@ jest.mock('../../assets/brand/luvaro-logo.png', () => {
     'react-native/asset-registry',
   );
   const { pngSize: mockSize } =
-    jest.requireActual<typeof import('../../scripts/lib/png')>('../../scripts/lib/png');
+    jest.requireActual<typeof import('../../scripts/lib/pixels/png')>('../../scripts/lib/pixels/png');
   const { readFileSync: mockRead } = jest.requireActual<typeof import('node:fs')>('node:fs');
   const mockFile = jest
     .requireActual<typeof import('node:path')>('node:path')

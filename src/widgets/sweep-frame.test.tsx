@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expectCloseTo, mix, rgba, type Rgba } from '@/testing/pixels';
 
-import { decodePng, pixelAt } from '../../scripts/lib/png';
+import { decodePng, pixelAt } from '../../scripts/lib/pixels/png';
 
 // The picture the ring turns: its colour at each angle about its centre is the sweep gradient's
 // colour there, before any rotation (0 pointing right, growing clockwise).

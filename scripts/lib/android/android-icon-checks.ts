@@ -15,14 +15,14 @@ import {
   legacyIconProblem,
   outsideCircleProblem,
   rgbOf,
-} from './icon-pixels.ts';
+} from '../brand/icon-pixels.ts';
 import {
   ADAPTIVE_LAYER_DP,
   DENSITIES,
   LEGACY_ICON_DP,
   SAFE_ZONE_DIAMETER_DP,
-} from './launcher-geometry.ts';
-import type { Picture } from './png.ts';
+} from '../brand/launcher-geometry.ts';
+import type { Picture } from '../pixels/png.ts';
 
 const BASE = rgbOf(BASE_BACKGROUND);
 const ADAPTIVE_LAYERS = {

@@ -5,7 +5,7 @@
 import { glob, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { LimitedPermission } from '../../src/config/android-permissions.ts';
+import type { LimitedPermission } from '../../../src/config/android-permissions.ts';
 import { type Check, DEBUG_MANIFEST, MANIFEST } from './android-project.ts';
 import {
   addRequests,

@@ -1,6 +1,6 @@
 // Pixel rules for launcher icons, on decoded pictures. Each returns what is wrong, in words that
 // say how to mend it, or null.
-import type { Picture } from './png.ts';
+import type { Picture } from '../pixels/png.ts';
 
 export type Rgb = readonly [number, number, number];
 

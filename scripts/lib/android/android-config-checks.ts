@@ -1,7 +1,7 @@
 // Checks of the generated project: the label, the locale, the launch theme, the system bars,
 // backup, and the version code Gradle is given.
-import packageJson from '../../package.json' with { type: 'json' };
-import { palette } from '../../src/theme/palette.ts';
+import packageJson from '../../../package.json' with { type: 'json' };
+import { palette } from '../../../src/theme/palette.ts';
 import {
   activity,
   all,
@@ -45,7 +45,7 @@ const MAX_VERSION_CODE = 2_100_000_000;
 function versionCodeProblem(gradle: string, versionName: string): string | null {
   const listed = RELEASED_VERSION_CODES.find(([name]) => name === versionName);
   if (listed === undefined) {
-    return `package.json is at ${versionName}, which has no line in RELEASED_VERSION_CODES (scripts/lib/android-config-checks.ts): add ['${versionName}', CODE], CODE above every earlier one`;
+    return `package.json is at ${versionName}, which has no line in RELEASED_VERSION_CODES (scripts/lib/android/android-config-checks.ts): add ['${versionName}', CODE], CODE above every earlier one`;
   }
   const codes = RELEASED_VERSION_CODES.map(([, code]) => code);
   const unordered = codes.some((code, i) => i > 0 && code <= codes[i - 1]!);

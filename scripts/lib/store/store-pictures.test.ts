@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodePng, type Picture } from './png.ts';
+import { encodePng, type Picture } from '../pixels/png.ts';
 import { STORE_DIR, STORE_PICTURES, storePictureProblem } from './store-pictures.ts';
 
-const ROOT = join(__dirname, '..', '..');
+const ROOT = join(__dirname, '..', '..', '..');
 
 test.each(STORE_PICTURES.map((picture) => [picture.file, picture] as const))(
   'store/%s, as committed, is what the store takes',

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import type { CanvasKit } from 'canvaskit-wasm';
 
 import { decodePicture, pictureFormat } from './picture';
-import { palette } from '../../src/theme/palette';
+import { palette } from '../../../src/theme/palette';
 
 // Loaded through the test's own require, so it lives in the test's realm: colours made here pass
 // CanvasKit's own checks.

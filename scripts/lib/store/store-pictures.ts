@@ -2,8 +2,8 @@
 // allowed), the 1,024 x 500 feature graphic and the phone screenshots (24-bit PNG: no alpha). Each
 // is drawn on the app's base colour, which has to reach its lower edges (the backdrop's glows stay
 // near the top).
-import { palette } from '../../src/theme/palette.ts';
-import { decodePng, isPng, pixelAt, pngColourType } from './png.ts';
+import { palette } from '../../../src/theme/palette.ts';
+import { decodePng, isPng, pixelAt, pngColourType } from '../pixels/png.ts';
 
 export const STORE_DIR = 'store';
 

@@ -2,7 +2,7 @@
 // angle about its centre (0 pointing right, growing clockwise), stop by stop, each channel
 // interpolated on its own (not premultiplied). Turned about its centre on screen, it is the ring's
 // rotated sweep gradient wherever the button's clip lets it show.
-import type { Picture } from './png.ts';
+import type { Picture } from '../pixels/png.ts';
 
 export type SweepStop = { at: number; colour: string };
 

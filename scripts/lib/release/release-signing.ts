@@ -8,9 +8,9 @@ import { dirname, isAbsolute, join, relative, resolve } from 'node:path';
 import {
   SIGNING_PROPERTIES_VARIABLE,
   SIGNING_SETTINGS,
-} from '../../plugins/with-release-signing.ts';
+} from '../../../plugins/with-release-signing.ts';
 
-export const REPO_ROOT = join(import.meta.dirname, '..', '..');
+export const REPO_ROOT = join(import.meta.dirname, '..', '..', '..');
 const SIGNING_KEY_PROGRAM = join(import.meta.dirname, 'SigningKey.java');
 /** The JDK the Android Gradle plugin of this Expo SDK needs at least. */
 const MIN_JDK = 17;
