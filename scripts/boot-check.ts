@@ -18,11 +18,13 @@ import { exportRelease, FAULT_TEXTS, FAULTS, type Fault } from './lib/boot/boot-
 import { hermesGaps } from './lib/boot/boot-host-hermes.ts';
 import { BootHost, type HostNode } from './lib/boot/boot-host.ts';
 
-// The addresses this check builds with: a release build refuses to start without real-looking
-// ones (the build configuration's rules: https, path "/", "#login" on the first, an 8-character
-// referral code under "a" on the second), and these name no one's site.
-const LOGIN_URL = 'https://www.luvaro-build-check.com/#login';
-const REGISTER_URL = 'https://join.luvaro-build-check.com/?a=CHECK001';
+// The addresses this check builds with, as an operator's would be: a release build refuses to start
+// without real-looking ones (the build configuration's rules: https, path "/", "#login" on the
+// first, an 8-character referral code under "a" on the second), and at run time it refuses the
+// placeholders and the other checks' stand-ins, so these are the boot check's own. The bundle is
+// built into a temporary folder and never leaves this machine; the page itself is never fetched.
+const LOGIN_URL = 'https://www.luvaro-boot-check.com/#login';
+const REGISTER_URL = 'https://join.luvaro-boot-check.com/?a=BOOT0001';
 const BUILD_ENV = { LUVARO_LOGIN_URL: LOGIN_URL, LUVARO_REGISTER_URL: REGISTER_URL };
 // The web view's settings as the design gives them.
 const SITE_USER_AGENT =

@@ -18,8 +18,9 @@ jest.mock('../../assets/brand/luvaro-logo.png', () => {
   const { getAssetByID } = jest.requireMock<{ getAssetByID: jest.Mock }>(
     'react-native/asset-registry',
   );
-  const { pngSize: mockSize } =
-    jest.requireActual<typeof import('../../scripts/lib/pixels/png')>('../../scripts/lib/pixels/png');
+  const { pngSize: mockSize } = jest.requireActual<typeof import('../../scripts/lib/pixels/png')>(
+    '../../scripts/lib/pixels/png',
+  );
   const { readFileSync: mockRead } = jest.requireActual<typeof import('node:fs')>('node:fs');
   const mockFile = jest
     .requireActual<typeof import('node:path')>('node:path')
