@@ -311,7 +311,7 @@ test.each([
   writeFileSync(file, `# comment\n! comment too\n${line}\n`, 'utf8');
   const run = spawnSync(
     'java',
-    [join(ROOT, 'scripts', 'lib', 'SigningKey.java'), 'properties', file],
+    [join(ROOT, 'scripts', 'lib', 'release', 'SigningKey.java'), 'properties', file],
     { encoding: 'utf8' },
   );
   expect(JSON.parse(run.stdout)).toEqual({ [name]: value });
