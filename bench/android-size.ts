@@ -238,6 +238,7 @@ async function coldStart({ bundle, appConfig }: Embedded): Promise<number> {
     process.execPath,
     [
       '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+      '--expose-gc',
       join(import.meta.dirname, 'cold-start-run.ts'),
       bundle,
       appConfig,

@@ -4,7 +4,7 @@ import * as LaunchScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as ReactNative from 'react-native';
 
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { LuvaroApp, main } from './main';
 import { registeredWebView, registerWebView } from './web-view/web-view-registration';
@@ -16,11 +16,34 @@ jest.mock('expo-status-bar', () => ({
 }));
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({ setOptions: jest.fn() }));
+// Which of the later screens' modules have been required, in order.
+const mockLoaded: string[] = [];
+jest.mock('./screens/auth-screen', () => {
+  mockLoaded.push('auth-screen');
+  return jest.requireActual('./screens/auth-screen');
+});
+jest.mock('./screens/site-screen', () => {
+  mockLoaded.push('site-screen');
+  return jest.requireActual('./screens/site-screen');
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+// First in this file: the module registry is shared, and a later test's render loads the screens.
+test("the landing and site screens are loaded after the splash's first frame, not before it", async () => {
+  expect(mockLoaded).toEqual([]);
+  await render(<LuvaroApp />);
+  expect(screen.getByLabelText('LUVARO')).toBeTruthy();
+  expect(mockLoaded).toEqual([]);
+  // One frame, then the timer the frame sets: both loaded, long before the 1,400 ms hand-over.
+  await act(() => jest.advanceTimersByTime(20));
+  expect(mockLoaded).toEqual(['auth-screen', 'site-screen']);
+  await act(() => jest.advanceTimersByTime(1400));
+  expect(await screen.findByText('Login')).toBeTruthy();
 });
 
 test('main styles both system bars for light icons and hands the root over', () => {

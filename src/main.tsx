@@ -4,14 +4,13 @@ import { registerRootComponent } from 'expo';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as LaunchScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { STACK_SCREEN_OPTIONS, type RootStackParamList } from './navigation';
-import { AuthScreen } from './screens/auth-screen';
-import { SiteScreen } from './screens/site-screen';
 import { handOverOptions, SplashScreen } from './screens/splash-screen';
 import { LuvaroTheme } from './theme/luvaro-theme';
 import { palette } from './theme/palette';
@@ -46,8 +45,43 @@ function setSystemBarStyle(): void {
   }
 }
 
+/*
+ * The landing and site screens are required when the stack first shows them, not imported: the
+ * splash's first frame then waits for none of their modules (Paper's text and buttons, the ring, the
+ * web view's screen, the leave sheet, the floating button). They stay in the bundle, and are loaded
+ * as soon as that first frame is out, so the hand-over 1.4 s later does not wait for them either.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- see above */
+function authScreen() {
+  return (require('./screens/auth-screen') as typeof import('./screens/auth-screen')).AuthScreen;
+}
+
+function siteScreen() {
+  return (require('./screens/site-screen') as typeof import('./screens/site-screen')).SiteScreen;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Runs `load` once the frame after the first commit has started, then lets it be cancelled. */
+function afterFirstFrame(load: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    // A frame callback runs before that frame is drawn; the timer runs after it.
+    timer = setTimeout(load, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+function loadLaterScreens(): void {
+  authScreen();
+  siteScreen();
+}
+
 export function LuvaroApp() {
   const theme = LuvaroTheme.dark;
+  useEffect(() => afterFirstFrame(loadLaterScreens), []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -55,8 +89,8 @@ export function LuvaroApp() {
           <NavigationContainer theme={theme.navigation} documentTitle={documentTitle}>
             <Stack.Navigator initialRouteName="Splash" screenOptions={STACK_SCREEN_OPTIONS}>
               <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen name="Auth" component={AuthScreen} options={handOverOptions} />
-              <Stack.Screen name="Site" component={SiteScreen} />
+              <Stack.Screen name="Auth" getComponent={authScreen} options={handOverOptions} />
+              <Stack.Screen name="Site" getComponent={siteScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>

@@ -137,7 +137,7 @@ export function specMethods(file: string, interfaceName: string): string[] {
   return interfaceMembers(file, interfaceName);
 }
 
-function interfaceMembers(file: string, interfaceName: string): string[] {
+export function interfaceMembers(file: string, interfaceName: string): string[] {
   const [pkg, ...rest] = file.startsWith('@')
     ? [file.split('/').slice(0, 2).join('/'), ...file.split('/').slice(2)]
     : file.split('/');
