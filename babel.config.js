@@ -39,60 +39,10 @@ function paperThemesPerModule({ types: t }) {
   };
 }
 
-// A namespace import keeps every export of its module, as the tree shaker cannot tell which of them
-// are read. Paper's shadow helper reads one colour (`black`) off its whole MD2 palette that way,
-// which would ship all of its 250 colours (23 KB); inside Paper, a namespace read only as `NS.name`
-// (never called, written, spread or handed on) becomes named imports, which read the same bindings.
-const PAPER_FILES = /[\\/]node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]/;
-
-function paperNamespacesAsNames({ types: t }) {
-  return {
-    visitor: {
-      ImportNamespaceSpecifier(path, state) {
-        if (!PAPER_FILES.test(state.filename ?? '')) return;
-        const declaration = path.parentPath;
-        if (declaration.node.specifiers.length !== 1) return;
-        const binding = path.scope.getBinding(path.node.local.name);
-        if (!binding || binding.constantViolations.length > 0) return;
-        const names = new Set();
-        for (const reference of binding.referencePaths) {
-          const member = reference.parentPath;
-          const read =
-            member.isMemberExpression({ object: reference.node, computed: false }) &&
-            !(
-              member.parentPath.isCallExpression() && member.parentPath.node.callee === member.node
-            ) &&
-            !(
-              member.parentPath.isAssignmentExpression() &&
-              member.parentPath.node.left === member.node
-            ) &&
-            !member.parentPath.isUpdateExpression() &&
-            !member.parentPath.isUnaryExpression({ operator: 'delete' });
-          if (!read) return;
-          names.add(member.node.property.name);
-        }
-        const locals = new Map(
-          [...names].map((name) => [name, path.scope.generateUidIdentifier(name)]),
-        );
-        for (const reference of binding.referencePaths) {
-          const member = reference.parentPath;
-          member.replaceWith(t.identifier(locals.get(member.node.property.name).name));
-        }
-        declaration.replaceWith(
-          t.importDeclaration(
-            [...locals].map(([name, local]) => t.importSpecifier(local, t.identifier(name))),
-            declaration.node.source,
-          ),
-        );
-      },
-    },
-  };
-}
-
 module.exports = function babelConfig(api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [paperThemesPerModule, paperNamespacesAsNames, `${PAPER}/babel`],
+    plugins: [paperThemesPerModule, `${PAPER}/babel`],
   };
 };
