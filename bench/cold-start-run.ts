@@ -51,6 +51,8 @@ if (!Object.hasOwn(host, 'typed') || slot.typed !== null) {
   throw new Error('the boot host no longer keeps its typed stand-ins in `typed`: update the bench');
 }
 slot.typed = typed;
+// The same for the stand-ins of the TurboModules: their specs are read from node_modules once, here.
+host.prepare();
 // Making it leaves garbage behind; collected now, so that neither app's clock pays for it.
 const collect = (globalThis as { gc?: () => void }).gc;
 if (!collect)

@@ -137,7 +137,19 @@ export function specMethods(file: string, interfaceName: string): string[] {
   return interfaceMembers(file, interfaceName);
 }
 
+// Each library file is read once: the stand-ins ask for the same interfaces again and again.
+const membersRead = new Map<string, string[]>();
+
 export function interfaceMembers(file: string, interfaceName: string): string[] {
+  const key = `${file}#${interfaceName}`;
+  const known = membersRead.get(key);
+  if (known) return known;
+  const members = readInterfaceMembers(file, interfaceName);
+  membersRead.set(key, members);
+  return members;
+}
+
+function readInterfaceMembers(file: string, interfaceName: string): string[] {
   const [pkg, ...rest] = file.startsWith('@')
     ? [file.split('/').slice(0, 2).join('/'), ...file.split('/').slice(2)]
     : file.split('/');

@@ -466,6 +466,16 @@ export class BootHost {
     return fabric;
   }
 
+  /**
+   * Reads beforehand what the stand-ins would read of the libraries' sources on first use (every
+   * TurboModule's stand-in and its spec), for a measurement whose clock should count the bundle's
+   * own work only: a phone looks its native modules up, it does not parse their specs.
+   */
+  prepare(): void {
+    this.modules();
+    for (const spec of Object.values(TURBO_MODULE_SPECS)) specMethods(spec, 'Spec');
+  }
+
   private turboModule(name: string): unknown {
     const module = this.modules()[name];
     if (!module) {
