@@ -25,14 +25,23 @@ type Parsed = {
   type: string;
   shape: string;
   size: { x: number; y: number };
-  position: { top: number; left: number };
+  // Offsets from the edges they name, as CSS and Android read them.
+  position: { top?: number; left?: number; bottom?: number; right?: number };
   colorStops: Stop[];
 };
 
 /** The glows as React Native itself reads them: what Android is handed to draw. */
-function parsed(width: number, height: number): Parsed[] {
-  return processBackgroundImage(glowImage(width, height)) as unknown as Parsed[];
+function parsed(width: number, height: number): Glow[] {
+  return (processBackgroundImage(glowImage(width, height)) as unknown as Parsed[]).map((glow) => {
+    const { top, left, bottom, right } = glow.position;
+    return {
+      ...glow,
+      centre: { x: left ?? width - right!, y: top ?? height - bottom! },
+    };
+  });
 }
+
+type Glow = Parsed & { centre: { x: number; y: number } };
 
 /** React Native's processed colour (0xAARRGGBB) as RGBA 0..255. */
 function channels(color: number): Rgba {
@@ -40,8 +49,8 @@ function channels(color: number): Rgba {
 }
 
 /** One glow's colour at (x, y): stops interpolated channel by channel, clamped past the last. */
-function glowAt(glow: Parsed, x: number, y: number): Rgba {
-  const t = Math.hypot(x - glow.position.left, y - glow.position.top) / glow.size.x;
+function glowAt(glow: Glow, x: number, y: number): Rgba {
+  const t = Math.hypot(x - glow.centre.x, y - glow.centre.y) / glow.size.x;
   const stops = glow.colorStops.map((stop) => ({
     at: parseFloat(String(stop.position)) / 100,
     colour: channels(stop.color!),
@@ -54,7 +63,7 @@ function glowAt(glow: Parsed, x: number, y: number): Rgba {
 }
 
 /** The backdrop's colour at (x, y): the base, then each glow, bottom to top. */
-function backdropAt(glows: Parsed[], x: number, y: number): Rgba {
+function backdropAt(glows: Glow[], x: number, y: number): Rgba {
   // CSS lists the topmost layer first.
   return [...glows].reverse().reduce((under, glow) => blendOver(glowAt(glow, x, y), under), BASE);
 }
@@ -70,15 +79,15 @@ describe('React Native reads both glows', () => {
       expect(glow).toMatchObject({ type: 'radial-gradient', shape: 'circle' });
       expect(glow!.size.x).toBe(glow!.size.y);
     }
-    const geometry = (glow: Parsed) => [glow.position.left, glow.position.top, glow.size.x];
+    const geometry = (glow: Glow) => [glow.centre.x, glow.centre.y, glow.size.x];
     expect(geometry(bottom!)).toEqual(centre);
     expect(geometry(top!)).toEqual(side);
   });
 
   test('the stops at their design positions', () => {
     const [side, centre] = parsed(400, 800);
-    const within = (glow: Parsed, t: number, colour: Rgba) =>
-      expectCloseTo(glowAt(glow, glow.position.left, glow.position.top + t * glow.size.x), colour);
+    const within = (glow: Glow, t: number, colour: Rgba) =>
+      expectCloseTo(glowAt(glow, glow.centre.x, glow.centre.y + t * glow.size.x), colour);
     within(centre!, 0, CENTRE);
     within(centre!, 0.45, CENTRE_MID);
     within(centre!, 0.72, CLEAR);

@@ -32,9 +32,21 @@ export function glowImage(width: number, height: number): string {
     .reverse()
     .map((glow) => {
       const { cx, cy, r } = glowGeometry(glow, width, height);
-      return `radial-gradient(circle ${px(r)} at ${px(cx)} ${px(cy)}, ${STOPS.get(glow)})`;
+      return `radial-gradient(circle ${px(r)} at ${centre(cx, cy, width, height)}, ${STOPS.get(glow)})`;
     })
     .join(', ');
+}
+
+/**
+ * A centre as offsets of 0 or more from the nearer of each pair of edges. Android's radial
+ * gradient (React Native's RadialGradient.kt) reads each offset with LengthPercentage, which drops a
+ * negative length, and then draws the glow at the middle of the view; `bottom 820px` says what
+ * `-20px` from the top says, and both Android and the browser keep it.
+ */
+function centre(cx: number, cy: number, width: number, height: number): string {
+  const x = cx < 0 ? `right ${px(width - cx)}` : `left ${px(cx)}`;
+  const y = cy < 0 ? `bottom ${px(height - cy)}` : `top ${px(cy)}`;
+  return `${x} ${y}`;
 }
 
 const STOPS = new Map(GLOWS.map((glow) => [glow, cssStops(glow)]));
