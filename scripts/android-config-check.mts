@@ -1,11 +1,13 @@
 // Checks the Android app that `expo prebuild` generates from the app config, without a device or
 // Gradle: the label, the English-only locale list, the launcher icons pixel by pixel, the blank
-// launch screen, the system bars, the permissions and backup, the release signing and the version.
+// launch screen, the system bars, the permissions and backup, the release signing and the version,
+// and the app's own native module linked.
 // One line per check.
 import { CAPTURE_CHECKS } from './lib/android/android-capture-checks.ts';
 import { type Check, openProject } from './lib/android/android-project.ts';
 import { CONFIG_CHECKS } from './lib/android/android-config-checks.ts';
 import { ICON_CHECKS } from './lib/android/android-icon-checks.ts';
+import { MODULE_CHECKS } from './lib/android/android-module-checks.ts';
 import { PERMISSION_CHECKS } from './lib/android/android-permission-checks.ts';
 import { SIGNING_CHECKS, SIGNING_SENTINELS } from './lib/android/android-signing-checks.ts';
 import { loadCanvasKit } from './lib/pixels/canvaskit.ts';
@@ -17,6 +19,7 @@ const CHECKS: Check[] = [
   ...PERMISSION_CHECKS,
   ...CAPTURE_CHECKS,
   ...SIGNING_CHECKS,
+  ...MODULE_CHECKS,
 ];
 
 const ck = await loadCanvasKit();

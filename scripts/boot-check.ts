@@ -32,6 +32,9 @@ const SITE_USER_AGENT =
 const BASE_COLOUR = 0xff070c14;
 const ROOT_TAG = 1;
 const HAND_OVER_MS = 1400;
+// The floating back button at rest: 16 px from the left, 12 px under the host's 24 px status bar,
+// 48 px square.
+const BUTTON_RECT = [16, 36, 48, 48];
 const LANDING_TEXTS = [
   'ONLINE CASINO  \u00B7  MALAYSIA',
   'Slots, live casino and 4D',
@@ -181,6 +184,14 @@ async function visit(host: BootHost, { label, url }: { label: string; url: strin
     );
   }
   await host.advance(SETTLE_MS);
+  const claimed = exclusions(host).at(-1);
+  if (JSON.stringify(claimed) !== JSON.stringify(BUTTON_RECT)) {
+    problems.push(
+      `${label}: the back gesture is kept off ${JSON.stringify(claimed)}, not the floating ` +
+        `button's ${JSON.stringify(BUTTON_RECT)}`,
+    );
+  } else
+    say(`the floating button's rect ${JSON.stringify(BUTTON_RECT)} is kept from the back gesture`);
 
   const backAt = host.time;
   await host.systemBack();
@@ -196,8 +207,21 @@ async function visit(host: BootHost, { label, url }: { label: string; url: strin
   } else {
     say(`system back at ${backAt} ms: the site screen is gone, the landing screen shows`);
   }
+  const released = exclusions(host).at(-1);
+  if (JSON.stringify(released) !== '[]') {
+    problems.push(
+      `the site screen gone, the back gesture is still kept off ${JSON.stringify(released)}`,
+    );
+  }
   await host.advance(SETTLE_MS);
   return problems;
+}
+
+/** The rects the app has handed its gesture exclusion module, in order. */
+function exclusions(host: BootHost): unknown[] {
+  return host.calls
+    .filter((call) => call.module === 'LuvaroGestureExclusion' && call.method === 'setRect')
+    .map((call) => call.args[0]);
 }
 
 /**

@@ -4,7 +4,9 @@
 # uses (scripts/kotlin-check/stubs), and driven on the JVM (scripts/kotlin-check/harness):
 # - the backdrop's glows: React Native's JavaScript parser reads the app's own `backgroundImage`
 #   (scripts/kotlin-check/glow-styles.test.ts, under Jest's Android preset), and its Kotlin makes the
-#   shaders Android draws them with; the centres and radii must be the design's.
+#   shaders Android draws them with; the centres and radii must be the design's;
+# - the app's own native module that keeps the system's back gesture off the floating button
+#   (modules/gesture-exclusion), called through its Expo definition as JavaScript calls it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -21,6 +23,7 @@ rn=node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react
 [ -d "$rn" ] || die "$rn is missing: run npm ci first"
 
 here=scripts/kotlin-check
+app_module=modules/gesture-exclusion/android/src/main/java
 # React Native's files, as they are: the radial gradient, what parses it and what it reads.
 react_native=(
   uimanager/LengthPercentage.kt
@@ -53,11 +56,11 @@ mapfile -t stubs < <(find "$here/stubs" -name '*.java')
 mapfile -t kotlin_stubs < <(find "$here/stubs" -name '*.kt')
 javac -nowarn -Xlint:none -encoding UTF-8 --release 17 -d "$work/stubs" "${stubs[@]}"
 
-echo "--- React Native's Kotlin ($(node -p "require('react-native/package.json').version")): ${#react_native[@]} files against $((${#stubs[@]} + ${#kotlin_stubs[@]})) stubs, kotlinc $(bash "$kotlinc" -version 2>&1 | sed -n 's/.*kotlinc-jvm \([^ ]*\).*/\1/p')"
+echo "--- React Native's Kotlin ($(node -p "require('react-native/package.json').version")): ${#react_native[@]} files and the app's module against $((${#stubs[@]} + ${#kotlin_stubs[@]})) stubs, kotlinc $(bash "$kotlinc" -version 2>&1 | sed -n 's/.*kotlinc-jvm \([^ ]*\).*/\1/p')"
 sources=()
 for f in "${react_native[@]}"; do sources+=("$rn/$f"); done
 bash "$kotlinc" -nowarn -jvm-target 17 -classpath "$work/stubs" -d "$work/classes" \
-  "${sources[@]}" "${kotlin_stubs[@]}" "$here"/harness/*.kt 2>&1 | grep -v '^warning:' || true
+  "${sources[@]}" $(find "$app_module" -name '*.kt') "${kotlin_stubs[@]}" "$here"/harness/*.kt 2>&1 | grep -v '^warning:' || true
 [ -d "$work/classes/luvaro" ] || die "React Native's Kotlin or the harness did not compile against the stubs"
 
 echo "--- the app's glows, as React Native's JavaScript hands them to Android"
@@ -68,4 +71,8 @@ LUVARO_GLOW_STYLES="$work/glows.json" npx jest --maxWorkers=1 "$here/glow-styles
 [ -s "$work/glows.json" ] || die "the parser's output was not written"
 
 stdlib=node_modules/kotlin-compiler/lib/kotlin-stdlib.jar
-java -cp "$work/stubs:$work/classes:$stdlib" luvaro.check.GlowHarnessKt "$work/glows.json"
+run() { java -cp "$work/stubs:$work/classes:$stdlib" "$@"; }
+run luvaro.check.GlowHarnessKt "$work/glows.json"
+
+echo "--- the app's gesture exclusion module, as JavaScript calls it"
+run luvaro.check.ExclusionHarnessKt

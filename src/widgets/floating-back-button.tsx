@@ -8,6 +8,7 @@ import {
 import { Tooltip, TouchableRipple } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { palette } from '@/theme/palette';
 
@@ -28,6 +29,7 @@ import {
   defaultPosition,
   type Position,
 } from './floating-button-geometry';
+import { useBackGestureExclusion } from './use-back-gesture-exclusion';
 
 const BUTTON_RADIUS = BUTTON_SIZE / 2;
 const BUTTON_ELEVATION = 8;
@@ -46,6 +48,7 @@ export const FloatingBackButton = memo(function FloatingBackButton({
   const insets = useSafeAreaInsets();
   const area = bounds(frame, insets);
   const home = defaultPosition(insets.top, insets.left);
+  const restsAt = useBackGestureExclusion(home);
 
   const limits = useSharedValue(area);
   const start = useSharedValue(home);
@@ -121,6 +124,7 @@ export const FloatingBackButton = memo(function FloatingBackButton({
       // A drag that ended before the pan moved the button still takes it the whole way.
       if (released.kind === 'released' && !updated.value) moveBy(travel);
       mark.value = released;
+      if (offset.value) scheduleOnRN(restsAt, offset.value);
     },
   });
 

@@ -915,6 +915,12 @@ export class BootHost {
         constants: {},
         answers: { preventAutoHideAsync: () => true },
       },
+      // The app's own (modules/gesture-exclusion), which a build of the app links in.
+      LuvaroGestureExclusion: {
+        file: '../modules/gesture-exclusion/android/src/main/java/com/luvaro/gestureexclusion/GestureExclusionModule.kt',
+        constants: {},
+        answers: {},
+      },
     };
   }
 }
