@@ -59,9 +59,12 @@ javac -nowarn -Xlint:none -encoding UTF-8 --release 17 -d "$work/stubs" "${stubs
 echo "--- React Native's Kotlin ($(node -p "require('react-native/package.json').version")): ${#react_native[@]} files and the app's module against $((${#stubs[@]} + ${#kotlin_stubs[@]})) stubs, kotlinc $(bash "$kotlinc" -version 2>&1 | sed -n 's/.*kotlinc-jvm \([^ ]*\).*/\1/p')"
 sources=()
 for f in "${react_native[@]}"; do sources+=("$rn/$f"); done
+mapfile -t app_sources < <(find "$app_module" -name '*.kt')
 bash "$kotlinc" -nowarn -jvm-target 17 -classpath "$work/stubs" -d "$work/classes" \
-  "${sources[@]}" $(find "$app_module" -name '*.kt') "${kotlin_stubs[@]}" "$here"/harness/*.kt 2>&1 | grep -v '^warning:' || true
-[ -d "$work/classes/luvaro" ] || die "React Native's Kotlin or the harness did not compile against the stubs"
+  "${sources[@]}" "${app_sources[@]}" "${kotlin_stubs[@]}" "$here"/harness/*.kt >"$work/kotlinc.log" 2>&1 || {
+  grep -v '^warning:' "$work/kotlinc.log" >&2
+  die "React Native's Kotlin, the app's module or the harness did not compile against the stubs"
+}
 
 echo "--- the app's glows, as React Native's JavaScript hands them to Android"
 LUVARO_GLOW_STYLES="$work/glows.json" npx jest --maxWorkers=1 "$here/glow-styles.test.ts" -t "writes them" >"$work/jest.log" 2>&1 || {
