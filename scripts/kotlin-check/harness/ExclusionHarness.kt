@@ -72,7 +72,7 @@ fun main() {
 
   val detached = GestureExclusionModule().apply { appContext = AppContext(null) }
   detached.definition().functions.getValue("setRect")(listOf(listOf(16.0, 36.0, 48.0, 48.0)))
-  println("  no activity (the app in the background): nothing to do, no error")
+  println("  no current activity: nothing to do, no error")
 
   if (problems.isNotEmpty()) {
     problems.forEach { System.err.println("FAIL $it") }
@@ -89,7 +89,7 @@ private fun runUiThread(activity: Activity) {
 
 private fun expectRects(view: View, what: String, want: List<Rect>) {
   val got = view.systemGestureExclusionRects
-  println("  $what -> ${if (got.isEmpty()) "no rects" else got.joinToString()} px")
+  println("  $what -> ${if (got.isEmpty()) "no rects" else got.joinToString() + " px"}")
   expect(got == want, "$what: the decor view has $got, not $want")
 }
 
