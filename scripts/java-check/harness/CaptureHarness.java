@@ -3,10 +3,14 @@ package com.reactnativecommunity.webview;
 import android.Manifest;
 import android.app.Activity;
 import android.content.ContextWrapper;
+import android.content.Intent;
 import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Looper;
+import android.provider.MediaStore;
 import android.webkit.PermissionRequest;
+import android.webkit.ValueCallback;
+import android.webkit.WebChromeClient;
 import androidx.core.content.ContextCompat;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReadableMap;
@@ -67,10 +71,26 @@ public final class CaptureHarness {
     /** An activity that can show Android's permission dialog; it counts how often it was asked. */
     private static final class PermissionActivity extends Activity implements PermissionAwareActivity {
         final List<String[]> asked = new ArrayList<>();
+        final List<PermissionListener> listeners = new ArrayList<>();
 
         @Override
         public void requestPermissions(String[] permissions, int requestCode, PermissionListener listener) {
             asked.add(permissions);
+            listeners.add(listener);
+        }
+
+        /** The player answers Android's dialog: the grant (or not) is recorded, then the app told. */
+        void answer(boolean granted) {
+            expect(listeners.size() == 1, "Android was asked " + listeners.size() + " times, not once");
+            String[] permissions = asked.get(0);
+            int[] results = new int[permissions.length];
+            for (int i = 0; i < permissions.length; i++) {
+                if (granted) {
+                    ContextCompat.denied.remove(permissions[i]);
+                }
+                results[i] = granted ? PackageManager.PERMISSION_GRANTED : PackageManager.PERMISSION_DENIED;
+            }
+            listeners.get(0).onRequestPermissionsResult(4, permissions, results);
         }
     }
 
@@ -337,9 +357,94 @@ public final class CaptureHarness {
         });
     }
 
+    // ---- the photo input with the camera switched on ------------------------------------------
+
+    private static final class Answers implements ValueCallback<Uri[]> {
+        final List<String> values = new ArrayList<>();
+
+        public void onReceiveValue(Uri[] value) {
+            values.add(value == null ? "nothing chosen" : value.length + " file(s)");
+        }
+    }
+
+    private static WebChromeClient.FileChooserParams input(String accept, boolean capture) {
+        return new WebChromeClient.FileChooserParams() {
+            public int getMode() {
+                return MODE_OPEN;
+            }
+
+            public String[] getAcceptTypes() {
+                return new String[]{accept};
+            }
+
+            public boolean isCaptureEnabled() {
+                return capture;
+            }
+        };
+    }
+
+    /** The camera app writes its photo into the file the app made for it (the newest empty one). */
+    private static void takePhoto() throws java.io.IOException {
+        java.io.File[] files = new java.io.File(System.getProperty("luvaro.files")).listFiles(
+                (dir, name) -> name.startsWith("image-"));
+        expect(files != null && files.length > 0, "the app made no file for the photo");
+        java.io.File newest = Arrays.stream(files).filter(f -> f.length() == 0)
+                .max((a, b) -> Long.compare(a.lastModified(), b.lastModified())).orElse(null);
+        expect(newest != null, "no empty file for the photo");
+        java.nio.file.Files.write(newest.toPath(), new byte[]{(byte) 0xFF, (byte) 0xD8, (byte) 0xFF});
+    }
+
+    private static void photoInput() {
+        check("CAMERA declared, not held, <input capture>: CAMERA asked first, then the camera app; the photo comes back once", true, () -> {
+            device(List.of(CAMERA), List.of());
+            Page page = new Page();
+            Answers answers = new Answers();
+            page.chrome.onShowFileChooser(page.view, answers, input("image/*", true));
+            expect(page.activity.startedIntent == null, "an app started before CAMERA was asked for");
+            expect(page.activity.asked.size() == 1 && Arrays.equals(page.activity.asked.get(0), new String[]{CAMERA}),
+                    "CAMERA was not asked for, once");
+            page.activity.answer(true);
+            Intent started = page.activity.startedIntent;
+            expect(started != null && MediaStore.ACTION_IMAGE_CAPTURE.equals(started.getAction()),
+                    "started " + (started == null ? "nothing" : started.getAction()));
+            takePhoto();
+            page.app.activityEventListeners.forEach(l -> l.onActivityResult(page.activity, RNCWebViewModuleImpl.PICKER, Activity.RESULT_OK, null));
+            expect(answers.values.equals(List.of("1 file(s)")), "answered " + answers.values);
+        });
+        check("CAMERA refused for <input capture>: nothing chosen, answered once", true, () -> {
+            device(List.of(CAMERA), List.of());
+            Page page = new Page();
+            Answers answers = new Answers();
+            page.chrome.onShowFileChooser(page.view, answers, input("image/*", true));
+            page.activity.answer(false);
+            expect(page.activity.startedIntent == null, "started " + page.activity.startedIntent);
+            expect(answers.values.equals(List.of("nothing chosen")), "answered " + answers.values);
+        });
+        check("CAMERA refused for a plain image input: the file picker opens, without the camera", true, () -> {
+            device(List.of(CAMERA), List.of());
+            Page page = new Page();
+            Answers answers = new Answers();
+            page.chrome.onShowFileChooser(page.view, answers, input("image/*", false));
+            page.activity.answer(false);
+            Intent started = page.activity.startedIntent;
+            expect(started != null && Intent.ACTION_CHOOSER.equals(started.getAction()),
+                    "started " + (started == null ? "nothing" : started.getAction()));
+        });
+        check("CAMERA held: no question, the camera app at once", false, () -> {
+            device(List.of(CAMERA), List.of(CAMERA));
+            Page page = new Page();
+            page.chrome.onShowFileChooser(page.view, new Answers(), input("image/*", true));
+            expect(page.activity.asked.isEmpty(), "Android was asked");
+            Intent started = page.activity.startedIntent;
+            expect(started != null && MediaStore.ACTION_IMAGE_CAPTURE.equals(started.getAction()),
+                    "started " + (started == null ? "nothing" : started.getAction()));
+        });
+    }
+
     public static void main(String[] args) {
         boolean unpatched = args.length > 0 && args[0].equals("--unpatched");
         cases();
+        photoInput();
         int wrong = 0;
         System.out.println("camera and microphone requests");
         for (Result r : results) {
