@@ -14,9 +14,9 @@ export type MediaCapture = {
 type Env = Record<string, string | undefined>;
 
 export const MEDIA_CAPTURE_VARIABLE = 'LUVARO_MEDIA_CAPTURE';
-export const MEDIA_VENDOR_ORIGINS_VARIABLE = 'LUVARO_MEDIA_VENDOR_ORIGINS';
+const MEDIA_VENDOR_ORIGINS_VARIABLE = 'LUVARO_MEDIA_VENDOR_ORIGINS';
 
-export const MEDIA_CAPTURE_OFF: MediaCapture = {
+const MEDIA_CAPTURE_OFF: MediaCapture = {
   camera: false,
   microphone: false,
   vendorOrigins: [],

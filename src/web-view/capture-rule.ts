@@ -27,7 +27,7 @@ export type CaptureKind = 'camera' | 'microphone';
 export type CaptureSession = Readonly<Record<CaptureKind, 'granted' | 'refused' | null>>;
 
 /** The request being asked about, and the site's name for the sentence. */
-export type AskedCapture = { requestId: number; site: string; kinds: readonly CaptureKind[] };
+type AskedCapture = { requestId: number; site: string; kinds: readonly CaptureKind[] };
 
 export type CaptureState =
   | { step: 'idle'; session: CaptureSession }
@@ -73,7 +73,7 @@ export function captureConsidered(request: CaptureRequest, policy: CapturePolicy
 }
 
 /** `scheme://host[:port]` of an http(s) address, the default port left out; null for others. */
-export function originOf(address: string): string | null {
+function originOf(address: string): string | null {
   let url: URL;
   try {
     url = new URL(address);
