@@ -6,10 +6,14 @@ import {
   LIMITED_ANDROID_PERMISSIONS,
 } from './src/config/android-permissions.ts';
 import { BRAND_ICON_FILES } from './src/config/brand-icons.ts';
+import { resolveMediaCapture } from './src/config/media-capture.ts';
 import { localSiteAllowed, resolveSiteAddresses } from './src/config/resolve-site-addresses.ts';
 import { palette } from './src/theme/palette.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { versionCode } from './src/config/app-version.ts';
+
+// Off unless the operator switches it on; see src/config/media-capture.ts.
+const mediaCapture = resolveMediaCapture(process.env);
 
 // Android's resources take opaque colours as #RRGGBB.
 const BASE_BACKGROUND = palette.base.slice(0, 7);
@@ -64,6 +68,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/with-release-signing.ts',
     // Downloads on Android 9 and older: see src/config/android-permissions.ts.
     ['./plugins/with-limited-permissions.ts', LIMITED_ANDROID_PERMISSIONS],
+    // The camera (and the microphone) for the site's identity check, when the build says so.
+    ['./plugins/with-media-capture.ts', mediaCapture],
   ],
   extra: {
     ...config.extra,
@@ -71,6 +77,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // stops here unless both addresses are set; see src/config/resolve-site-addresses.ts.
     siteAddresses: resolveSiteAddresses(process.env),
     allowLocalSite: localSiteAllowed(process.env),
+    mediaCapture,
     // The command that started the dev server (scripts/start.sh, `npm start`, `npm run web`), which
     // the browser preview's hint on the addresses names.
     ...(process.env.LUVARO_START_COMMAND ? { startCommand: process.env.LUVARO_START_COMMAND } : {}),

@@ -42,7 +42,8 @@ compiled=(
   "android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java"
 )
 for patch_file in "$installed_patch" $subject_patch; do
-  for touched in $(sed -n 's|^+++ b/node_modules/react-native-webview/||p' "$patch_file"); do
+  # Its TypeScript (the codegen specs) is not Java: Metro and the type check read it.
+  for touched in $(sed -n 's|^+++ b/node_modules/react-native-webview/\(android/.*\)|\1|p' "$patch_file"); do
     printf '%s\n' "${compiled[@]}" | grep -qx "$touched" ||
       die "$(basename "$patch_file") touches $touched, which this check does not compile: add it and its stubs"
   done
@@ -54,14 +55,14 @@ trap 'rm -rf "$work"' EXIT
 # The library as published: a copy of its Android sources with the installed patch taken back out.
 mkdir -p "$work/published/node_modules/react-native-webview"
 cp -r "$lib/android" "$work/published/node_modules/react-native-webview/"
-(cd "$work/published" && git apply -R "$OLDPWD/$installed_patch") ||
+(cd "$work/published" && git apply -R --include='node_modules/react-native-webview/android/*' "$OLDPWD/$installed_patch") ||
   die "node_modules does not hold $installed_patch as it is now: run npm ci (postinstall applies it)"
 
 subject="$lib"
 if [ -n "$subject_patch" ]; then
   mkdir -p "$work/subject/node_modules"
   cp -r "$work/published/node_modules/react-native-webview" "$work/subject/node_modules/"
-  (cd "$work/subject" && git apply "$subject_patch") || die "$subject_patch does not apply to react-native-webview $version"
+  (cd "$work/subject" && git apply --include='node_modules/react-native-webview/android/*' "$subject_patch") || die "$subject_patch does not apply to react-native-webview $version"
   subject="$work/subject/node_modules/react-native-webview"
 fi
 
@@ -72,11 +73,14 @@ mapfile -t stubs < <(find "$here/stubs" "$here/library" -name '*.java')
 build() { # build <library dir> <classes dir>
   local files=()
   for f in "${compiled[@]}"; do files+=("$1/$f"); done
-  "${javac_quiet[@]}" -cp "$work/stubs" -d "$2" "${files[@]}" "$here/harness/PatchHarness.java"
+  "${javac_quiet[@]}" -cp "$work/stubs" -d "$2" "${files[@]}" "$here"/harness/*.java
 }
 run() { # run <classes dir> [--unpatched]
   mkdir -p "$work/files"
-  java -cp "$work/stubs:$1" -Dluvaro.files="$work/files" com.reactnativecommunity.webview.PatchHarness "${@:2}"
+  local harness
+  for harness in PatchHarness CaptureHarness; do
+    java -cp "$work/stubs:$1" -Dluvaro.files="$work/files" "com.reactnativecommunity.webview.$harness" "${@:2}" || return 1
+  done
 }
 
 platform_stubs=$(find "$here/stubs" -name '*.java' | wc -l)

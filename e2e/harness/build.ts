@@ -8,6 +8,7 @@ import {
   SITE_ADDRESS_VARIABLES,
   type SiteAddresses,
 } from '../../src/config/site-addresses.ts';
+import { MEDIA_CAPTURE_VARIABLE } from '../../src/config/media-capture.ts';
 import { runQuietly } from '../../scripts/lib/commands/run-quietly.ts';
 
 export const REPO_ROOT = join(import.meta.dirname, '..', '..');
@@ -20,6 +21,8 @@ export async function buildWebExport(outDir: string, addresses: SiteAddresses): 
   const env = {
     ...quietEnv(),
     [ALLOW_LOCAL_SITE_VARIABLE]: '1',
+    // The identity check's camera and microphone on: e2e/media-capture.test.ts.
+    [MEDIA_CAPTURE_VARIABLE]: 'camera,microphone',
     [SITE_ADDRESS_VARIABLES.loginUrl]: addresses.loginUrl,
     [SITE_ADDRESS_VARIABLES.registerUrl]: addresses.registerUrl,
   };

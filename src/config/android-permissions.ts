@@ -5,8 +5,8 @@
 /**
  * What the app uses: the web view loads the site, and the failure notice watches the connection
  * to try again when it comes back. A feature that needs another permission adds it here, and it is
- * requested, unblocked and expected by the check at once. CAMERA stays out on purpose: declared
- * but not granted, it stops the web view's capture inputs from opening the camera app.
+ * requested, unblocked and expected by the check at once. CAMERA and RECORD_AUDIO are not here:
+ * plugins/with-media-capture.ts declares them only when the build switches the identity check on.
  */
 export const ALLOWED_ANDROID_PERMISSIONS: readonly string[] = [
   'android.permission.INTERNET',

@@ -10,6 +10,7 @@ import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { useSystemBack } from '@/hooks/use-system-back';
 import type { RootScreenProps } from '@/navigation';
 import { palette } from '@/theme/palette';
+import { useCaptureSheet } from '@/web-view/capture-sheet';
 import { LeaveSheet } from '@/web-view/leave-sheet';
 import { SiteWebView } from '@/web-view/site-web-view';
 import type { LeaveQuestion, SiteWebViewHandle } from '@/web-view/site-web-view-types';
@@ -48,6 +49,12 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
   // next page closes it.
   const [question, setQuestion] = useState<LeaveQuestion | null>(null);
   const questionRef = useLatest(question);
+  // The page's question about the camera or the microphone, for the identity check.
+  const { onCaptureQuestion, captureSheet } = useCaptureSheet({
+    bottom,
+    left: insets.left,
+    right: insets.right,
+  });
 
   const onLeaveQuestion = useCallback(
     (next: LeaveQuestion | null) => {
@@ -148,6 +155,7 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
             onLoadingChange={onLoadingChange}
             isLeaving={isLeaving}
             onLeaveQuestion={onLeaveQuestion}
+            onCaptureQuestion={onCaptureQuestion}
           />
         ) : (
           <PageNotice text={`${CANNOT_OPEN_TEXT} ${urlProblem}`} />
@@ -166,6 +174,7 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
           insets={{ bottom, left: insets.left, right: insets.right }}
         />
       ) : null}
+      {captureSheet}
       {/* Last, so it lies over the sheet too and stays usable while a question is open. */}
       <FloatingBackButton onPressed={back} />
     </View>

@@ -102,6 +102,19 @@ export type NativeWebView = {
    */
   openWindow(targetUrl: string, flags?: { isUserGesture: boolean }): void;
   /**
+   * A page's camera or microphone request, as the app's patch of RNCWebChromeClient hands it on:
+   * its id, the asking frame's origin (`https://host/`), the page shown, what it asks for.
+   */
+  captureRequest(request: {
+    requestId: number;
+    origin: string;
+    pageUrl: string;
+    camera: boolean;
+    microphone: boolean;
+  }): void;
+  /** Chromium took the request back (onPermissionRequestCanceled), or a new page refused it. */
+  captureCanceled(requestId: number): void;
+  /**
    * A navigation the page asks for, through the library's filter, in the shape the patched view
    * (`RequestFlags`) or the library as published (`PUBLISHED`, `PUBLISHED_FALLBACK`) sends.
    * Returns whether the view loads the address: the lock's answer on the direct path; on the
@@ -112,6 +125,12 @@ export type NativeWebView = {
 
 const views: NativeWebView[] = [];
 const lockAnswers = new Map<number, boolean>();
+/** Every answer JavaScript gave a camera or microphone request, in order. */
+const captureAnswers: { requestId: number; grant: boolean }[] = [];
+
+export function nativeCaptureAnswers(): readonly { requestId: number; grant: boolean }[] {
+  return captureAnswers;
+}
 let nextLock = 1;
 
 /** All native views mounted since the last `resetNativeWebViews()`, oldest first. */
@@ -130,6 +149,7 @@ export function latestWebView(): NativeWebView {
 export function resetNativeWebViews(): void {
   views.length = 0;
   lockAnswers.clear();
+  captureAnswers.length = 0;
 }
 
 /** An event as React Native hands it to a component: the library calls all three methods. */
@@ -233,6 +253,12 @@ function createRecord(): NativeWebView {
     },
     openWindow(targetUrl, flags) {
       fire('onOpenWindow', syntheticEvent({ targetUrl, ...flags }));
+    },
+    captureRequest(request) {
+      fireLive('onMediaCaptureRequest', syntheticEvent(request));
+    },
+    captureCanceled(requestId) {
+      fireLive('onMediaCaptureCanceled', syntheticEvent({ requestId }));
     },
     request(url, shape, state = {}) {
       // RNCWebViewClient.createWebViewEvent: the page's state, with the address asked for.
@@ -343,6 +369,9 @@ export const nativeModule = {
     isFileUploadSupported: () => Promise.resolve(true),
     shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => {
       lockAnswers.set(lockIdentifier, shouldStart);
+    },
+    answerMediaCaptureRequest: (requestId: number, grant: boolean) => {
+      captureAnswers.push({ requestId, grant });
     },
   },
 };

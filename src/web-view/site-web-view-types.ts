@@ -33,6 +33,12 @@ export type SiteWebViewProps = {
    * asked is closed. Refused quietly when left out.
    */
   onLeaveQuestion?: (question: LeaveQuestion | null) => void;
+  /**
+   * The page asks for the camera (or the microphone) and the player has a say: the screen shows
+   * the question. Null: it is over (answered, or the page took it back). Refused quietly when left
+   * out, and always when the build has the camera off.
+   */
+  onCaptureQuestion?: (question: CaptureQuestion | null) => void;
   ref?: Ref<SiteWebViewHandle>;
 };
 
@@ -44,6 +50,15 @@ export type LeaveQuestion = {
   open(): void;
   /** "Stay" or back: this page asks nothing more until the player acts or the next page loads. */
   stay(): void;
+};
+
+/** One question to the player about the camera or the microphone. */
+export type CaptureQuestion = {
+  text: string;
+  dismissLabel: string;
+  confirmLabel: string;
+  confirm(): void;
+  dismiss(): void;
 };
 
 /** History operations behind the site screen's back action. */

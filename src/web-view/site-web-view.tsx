@@ -20,6 +20,7 @@ import type {
   WebViewImplementation,
 } from './site-web-view-types';
 import { useCookieFlush } from './use-cookie-flush';
+import { useMediaCapture, type MediaCaptureHandlers } from './use-media-capture';
 import { useRecovery } from './use-recovery';
 import { useRequestRouting } from './use-request-routing';
 import { registeredWebView } from './web-view-registration';
@@ -57,13 +58,16 @@ export const SiteWebView = memo(function SiteWebView(props: SiteWebViewProps) {
 
 // The package declares its view as `WebView<P = undefined>` with props `WebViewProps & P`, which
 // comes out as `never`; this is the component as it really is.
-type NativeWebViewComponent = ComponentType<WebViewProps & { ref?: Ref<WebView> }>;
+type NativeWebViewComponent = ComponentType<
+  WebViewProps & Partial<MediaCaptureHandlers> & { ref?: Ref<WebView> }
+>;
 
 function NativeSiteWebView({
   url,
   onLoadingChange,
   isLeaving,
   onLeaveQuestion,
+  onCaptureQuestion,
   ref,
   implementation,
 }: SiteWebViewProps & { implementation: WebViewImplementation }) {
@@ -92,6 +96,7 @@ function NativeSiteWebView({
     onLeaveQuestion,
   });
   useCookieFlush();
+  const capture = useMediaCapture(onCaptureQuestion, view.generation);
 
   const webView = (
     <NativeWebView
@@ -116,6 +121,7 @@ function NativeSiteWebView({
       onNavigationStateChange={onNavigation}
       onShouldStartLoadWithRequest={shouldLoad}
       onOpenWindow={onOpenWindow}
+      {...capture}
       renderLoading={renderNothing}
     />
   );

@@ -1,5 +1,7 @@
+import Constants from 'expo-constants';
 import { memo, useCallback, useImperativeHandle, useRef, useState } from 'react';
 
+import { readMediaCapture } from '@/config/media-capture';
 import { palette } from '@/theme/palette';
 
 import { FailureNotice } from './failure-notice';
@@ -8,6 +10,17 @@ import type { SiteWebViewProps } from './site-web-view-types';
 import { useRequestRouting } from './use-request-routing';
 
 const FRAME_TITLE = 'LUVARO site';
+
+/**
+ * What the site's frame may use, by the build's switch: the browser's own prompt (which names the
+ * preview's page) asks the player, and the site's frames get the camera only if it passes `allow`
+ * on to them (Chrome's permission delegation).
+ */
+function frameAllow(extra: unknown): string | undefined {
+  const capture = readMediaCapture(extra);
+  if (!capture.camera) return undefined;
+  return capture.microphone ? 'camera; microphone' : 'camera';
+}
 
 /** The Navigation API, where the browser has it; older browsers leave it out. */
 type FrameNavigation = EventTarget & { canGoBack: boolean };
@@ -32,6 +45,7 @@ export const SiteWebView = memo(function SiteWebView({
 }: SiteWebViewProps) {
   // Read once: later renders never reload the frame.
   const [source] = useState(url);
+  const [allow] = useState(() => frameAllow(Constants.expoConfig?.extra));
   const frame = useRef<HTMLIFrameElement>(null);
   const {
     generation,
@@ -108,6 +122,7 @@ export const SiteWebView = memo(function SiteWebView({
         ref={frame}
         src={frameSource}
         title={FRAME_TITLE}
+        allow={allow}
         onLoad={onLoad}
         style={{
           position: 'absolute',

@@ -6,6 +6,10 @@ import { glob, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { LimitedPermission } from '../../../src/config/android-permissions.ts';
+import {
+  MEDIA_CAPTURE_VARIABLE,
+  resolveMediaCapture,
+} from '../../../src/config/media-capture.ts';
 import { type Check, DEBUG_MANIFEST, MANIFEST } from './android-project.ts';
 import {
   addRequests,
@@ -14,6 +18,7 @@ import {
   type Requests,
 } from './manifest-permissions.ts';
 import { REPO_ROOT } from './prebuild.ts';
+import { attributeOf, elements } from './android-xml.ts';
 
 const LIBRARY_MANIFESTS = [
   'node_modules/{*,@*/*}/*/src/main/AndroidManifest.xml',
@@ -39,7 +44,33 @@ const EXPECTED_PERMISSIONS = [
 const EXPECTED_LIMITED: readonly LimitedPermission[] = [
   { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 },
 ];
-const RELEASE_PERMISSIONS = [...EXPECTED_PERMISSIONS, ...EXPECTED_LIMITED.map(({ name }) => name)];
+/**
+ * The site's identity check, switched on by the build (the same variables prebuild reads): off,
+ * nothing; `camera`, CAMERA; `camera,microphone`, RECORD_AUDIO too. Each with the hardware it
+ * implies (Play's implied features of CAMERA and RECORD_AUDIO) declared as not required.
+ */
+const CAPTURE = resolveMediaCapture(process.env);
+const CAPTURE_SWITCH = `${MEDIA_CAPTURE_VARIABLE}=${process.env[MEDIA_CAPTURE_VARIABLE] || 'off'}`;
+const EXPECTED_CAPTURE = [
+  ...(CAPTURE.camera ? ['android.permission.CAMERA'] : []),
+  ...(CAPTURE.microphone ? ['android.permission.RECORD_AUDIO'] : []),
+];
+const EXPECTED_FEATURES = [
+  ...(CAPTURE.camera ? ['android.hardware.camera', 'android.hardware.camera.autofocus'] : []),
+  ...(CAPTURE.microphone ? ['android.hardware.microphone'] : []),
+];
+const CAPTURE_FEATURES = [
+  'android.hardware.camera',
+  'android.hardware.camera.autofocus',
+  'android.hardware.camera.any',
+  'android.hardware.camera.front',
+  'android.hardware.microphone',
+];
+const RELEASE_PERMISSIONS = [
+  ...EXPECTED_PERMISSIONS,
+  ...EXPECTED_LIMITED.map(({ name }) => name),
+  ...EXPECTED_CAPTURE,
+];
 const shortName = (name: string) => name.replace('android.permission.', '');
 
 export const PERMISSION_CHECKS: Check[] = [
@@ -58,6 +89,28 @@ export const PERMISSION_CHECKS: Check[] = [
     what: `${shortName(permission.name)} only up to API ${permission.maxSdkVersion} (android:maxSdkVersion="${permission.maxSdkVersion}", replacing every library's request), nothing on newer versions: downloads on Android 7 to 9`,
     problem: async (project) => limitedPermissionProblem(await project.text(MANIFEST), permission),
   })),
+  {
+    what: `${CAPTURE_SWITCH}: ${EXPECTED_FEATURES.length === 0 ? 'no camera or microphone feature declared' : `${EXPECTED_FEATURES.join(', ')} declared android:required="false"`}`,
+    problem: async (project) => {
+      const declared = elements(await project.text(MANIFEST), 'uses-feature').filter((element) =>
+        CAPTURE_FEATURES.includes(attributeOf(element, 'android:name') ?? ''),
+      );
+      const names = declared.map((element) => attributeOf(element, 'android:name'));
+      const unexpected = names.filter((name) => !EXPECTED_FEATURES.includes(name ?? ''));
+      const missing = EXPECTED_FEATURES.filter((name) => !names.includes(name));
+      const required = declared.filter(
+        (element) => attributeOf(element, 'android:required') !== 'false',
+      );
+      const problems = [
+        ...unexpected.map((name) => `${name} is declared`),
+        ...missing.map((name) => `${name} is not declared`),
+        ...required.map(
+          (element) => `${attributeOf(element, 'android:name')} is not android:required="false"`,
+        ),
+      ];
+      return problems.length === 0 ? null : `${MANIFEST}: ${problems.join('; ')}`;
+    },
+  },
   {
     what: 'the debug manifest keeps the dev tools their overlay permission (SYSTEM_ALERT_WINDOW)',
     problem: async (project) => {

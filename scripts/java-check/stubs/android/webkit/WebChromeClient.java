@@ -39,6 +39,9 @@ public class WebChromeClient {
     public void onPermissionRequest(PermissionRequest request) {
     }
 
+    public void onPermissionRequestCanceled(PermissionRequest request) {
+    }
+
     public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {
     }
 

@@ -32,6 +32,14 @@ public class RNCWebView extends WebView implements LifecycleEventListener {
         return mWebChromeClient;
     }
 
+    @Override
+    public void destroy() {
+        if (mWebChromeClient != null) {
+            mWebChromeClient.onHideCustomView();
+        }
+        super.destroy();
+    }
+
     public void onHostResume() {
     }
 

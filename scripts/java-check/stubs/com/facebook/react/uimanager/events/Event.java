@@ -1,5 +1,7 @@
 package com.facebook.react.uimanager.events;
 
+import com.facebook.react.bridge.WritableMap;
+
 public abstract class Event<T extends Event> {
     private final int viewTag;
 
@@ -12,4 +14,13 @@ public abstract class Event<T extends Event> {
     }
 
     public abstract String getEventName();
+
+    /** Events of one view with one name and key are merged before dispatch unless this says no. */
+    public boolean canCoalesce() {
+        return true;
+    }
+
+    protected WritableMap getEventData() {
+        return null;
+    }
 }
