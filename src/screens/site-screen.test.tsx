@@ -56,6 +56,8 @@ let probe: StackProbe;
 const web = {
   events: {
     start: (url: string, state?: PageState) => latestWebView().start(url, state),
+    step: (url: string, state?: PageState & { fragment?: boolean }) =>
+      latestWebView().step(url, state),
     finish: (url: string, state?: PageState) => latestWebView().finish(url, state),
     fail: (url: string) => latestWebView().fail(url),
     renderProcessGone: () => latestWebView().renderProcessGone(),
@@ -259,7 +261,7 @@ describe('the loading bar', () => {
       for (const [step] of steps) {
         if (step === 'start') web.events.start(SECOND);
         if (step === 'finish') web.events.finish(SECOND);
-        if (step === 'step') web.events.start(`${SECOND}#faq`, { loading: false });
+        if (step === 'step') web.events.step(`${SECOND}#faq`, { fragment: true });
         if (step === 'fail') web.events.fail(SECOND);
       }
     });
@@ -622,11 +624,11 @@ describe('links to other apps', () => {
     await act(async () => web.events.start(START));
     if (loaded) await act(async () => web.events.finish(START));
     await pageAsks(DIALER, SCRIPT);
-    await act(async () => web.events.start(`${START}#terms`, { loading: !loaded }));
-    await act(async () => web.events.start(`${START}/step-2`, { loading: !loaded }));
+    await act(async () => web.events.step(`${START}#terms`, { fragment: true }));
+    await act(async () => web.events.step(`${START}/step-2`));
     expect(within(sheet()!).getByText(CALL)).toBeOnTheScreen();
     await answerSheet('Stay');
-    await act(async () => web.events.start(`${START}#faq`, { loading: !loaded }));
+    await act(async () => web.events.step(`${START}/step-2#faq`, { fragment: true }));
     await pageAsks(DIALER, SCRIPT);
     expect(sheet()).toBeNull();
   });

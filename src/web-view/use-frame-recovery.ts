@@ -77,7 +77,7 @@ export function useFrameRecovery(
         const shown = readable || (navigator.onLine && !isOwnOrigin(sentTo));
         dispatch(
           shown
-            ? { type: 'finish', view: generation, url: null }
+            ? { type: 'finish', view: generation }
             : { type: 'errorPage', view: generation },
         );
       },
