@@ -192,7 +192,7 @@ function navigation(url: string, { loading = true, canGoBack = false, title = ''
   } satisfies WebViewNavigation;
 }
 
-type Identity = { view: NativeWebView };
+type Identity = { view: NativeWebView; source?: string };
 
 function createRecord(): NativeWebView {
   // The library's handlers take React Native's synthetic events; these carry what it reads.
@@ -377,13 +377,18 @@ function NativeWebViewStandIn({ ref, ...props }: NativeWebViewProps & { ref?: Re
   identity.view.renders.push(props);
   useImperativeHandle(ref, () => identity, [identity]);
   useEffect(() => {
-    views.push(identity.view);
+    // StrictMode and Fast Refresh mount the same instance again: still one view, live again.
+    identity.view.mounted = true;
+    if (!views.includes(identity.view)) views.push(identity.view);
     return () => {
       identity.view.mounted = false;
     };
   }, [identity]);
   const source = JSON.stringify(props.source ?? null);
   useEffect(() => {
+    // A second run of the effect for the same source (StrictMode) is no new prop for the view.
+    if (identity.source === source) return;
+    identity.source = source;
     const uri = (JSON.parse(source) as WebViewSourceUri | null)?.uri ?? '';
     // As the Android view manager does: a source naming the page the view is on loads nothing.
     if (uri !== identity.view.url) identity.view.loads.push(uri);
