@@ -224,7 +224,10 @@ function createRecord(): NativeWebView {
         : by === 'onPageStarted'
           ? { reportedBy: by }
           : { reportedBy: by, isReload: false };
-    fireLive('onLoadingStart', syntheticEvent({ ...navigation(url, { ...state, loading }), ...patch }));
+    fireLive(
+      'onLoadingStart',
+      syntheticEvent({ ...navigation(url, { ...state, loading }), ...patch }),
+    );
   };
   const finishReport = (url: string, state: Omit<PageState, 'loading'>) => {
     const loading = framesLoading;

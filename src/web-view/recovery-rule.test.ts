@@ -68,7 +68,11 @@ const STATES: Record<string, RecoveryState> = {
   'reload unanswered, Expo Go': retrying(true, { guessDeclined: true }),
   'reload answered': retrying(false),
   gone: { ...BASE, phase: { kind: 'gone', was: { kind: 'loading' } } },
-  'gone, failed': { ...BASE, page: START, phase: { kind: 'gone', was: { kind: 'failed', failure: lostConnection } } },
+  'gone, failed': {
+    ...BASE,
+    page: START,
+    phase: { kind: 'gone', was: { kind: 'failed', failure: lostConnection } },
+  },
 };
 
 const EVENTS: Record<string, RecoveryEvent> = {

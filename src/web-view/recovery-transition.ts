@@ -33,7 +33,9 @@ export type Transition = {
 export function transition(state: RecoveryState, event: RecoveryEvent): Transition {
   const { phase } = state;
   if (phase.kind === 'gone') {
-    return event.type === 'mount' ? { state: { ...state, phase: phase.was }, rewait: true } : { state };
+    return event.type === 'mount'
+      ? { state: { ...state, phase: phase.was }, rewait: true }
+      : { state };
   }
   if ('view' in event && (event.view !== state.generation || isDropped(phase))) return { state };
   switch (event.type) {

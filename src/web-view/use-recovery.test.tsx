@@ -687,21 +687,24 @@ describe("the page shown comes from the view's commits only", () => {
     ['a blob: document', 'blob:https://127.0.0.1:8443/0b5d7e3a'],
     ['about:blank', 'about:blank'],
     ['a data: document', 'data:text/html,<p>promo</p>'],
-  ])('a fresh view restarts at the last web page, never at %s the page opened', async (_name, other) => {
-    await showSite();
-    await fire(() => latestWebView().finish(LOBBY));
-    await fire(() => latestWebView().start(other, { canGoBack: true }));
-    await fire(() => latestWebView().renderProcessGone());
-    expect(nativeWebViews()).toHaveLength(2);
-    expect(latestWebView().loads).toEqual([LOBBY]);
-    // And Try again after a load that went quiet there.
-    await fire(() => latestWebView().finish(LOBBY));
-    await fire(() => latestWebView().start(other, { canGoBack: true }));
-    await advance(SILENCE_MS);
-    await tryAgain();
-    expect(nativeWebViews()).toHaveLength(3);
-    expect(latestWebView().loads).toEqual([LOBBY]);
-  });
+  ])(
+    'a fresh view restarts at the last web page, never at %s the page opened',
+    async (_name, other) => {
+      await showSite();
+      await fire(() => latestWebView().finish(LOBBY));
+      await fire(() => latestWebView().start(other, { canGoBack: true }));
+      await fire(() => latestWebView().renderProcessGone());
+      expect(nativeWebViews()).toHaveLength(2);
+      expect(latestWebView().loads).toEqual([LOBBY]);
+      // And Try again after a load that went quiet there.
+      await fire(() => latestWebView().finish(LOBBY));
+      await fire(() => latestWebView().start(other, { canGoBack: true }));
+      await advance(SILENCE_MS);
+      await tryAgain();
+      expect(nativeWebViews()).toHaveLength(3);
+      expect(latestWebView().loads).toEqual([LOBBY]);
+    },
+  );
 });
 
 // Fast Refresh and StrictMode unmount and mount the same view again and run its effects twice.

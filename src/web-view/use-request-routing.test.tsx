@@ -362,16 +362,19 @@ describe('a question belongs to the page that asked it', () => {
   const SHAPES = ['patched', 'published'] as const;
   const script = (shape: ViewShape) => (shape === 'patched' ? SCRIPT : PUBLISHED);
 
-  test.each(SHAPES)('%s: a new document withdraws it, and "Open" on it then opens nothing', async (shape) => {
-    speakAs(shape);
-    await renderView();
-    await on((view) => view.finish(START));
-    await request(DIALER, script(shape));
-    await on((view) => view.start('https://127.0.0.1:8443/lobby'));
-    expect(withdrawn).toBe(1);
-    await answer(questions[0], 'open');
-    expect(opened()).toEqual([]);
-  });
+  test.each(SHAPES)(
+    '%s: a new document withdraws it, and "Open" on it then opens nothing',
+    async (shape) => {
+      speakAs(shape);
+      await renderView();
+      await on((view) => view.finish(START));
+      await request(DIALER, script(shape));
+      await on((view) => view.start('https://127.0.0.1:8443/lobby'));
+      expect(withdrawn).toBe(1);
+      await answer(questions[0], 'open');
+      expect(opened()).toEqual([]);
+    },
+  );
 
   test.each(SHAPES)(
     "%s: a form's POST answer while the last page still loads withdraws it (the filter never sees a POST)",
@@ -406,58 +409,67 @@ describe('a question belongs to the page that asked it', () => {
         shape === 'published' && publishedWithdraws ? 1 : 0,
       ]),
     ) as [ViewShape, string, string, string, number][],
-  )('%s: %s (to %s, still loading: %s): withdrawn %i time(s); a "Stay" holds', async (shape, _name, url, stillLoading, times) => {
-    speakAs(shape);
-    await renderView();
-    await on((view) => view.start(START));
-    if (stillLoading !== 'document') await on((view) => view.finish(START));
-    if (stillLoading === 'frame') await on((view) => view.frameLoading(true));
-    await request(DIALER, script(shape));
-    await on((view) => view.step(url, { fragment: url.includes('#') }));
-    expect(withdrawn).toBe(times);
-    // A withdrawn question's sheet has gone: the page asks again, and the player stays.
-    if (times > 0) await request(DIALER, script(shape));
-    await answer(questions.at(-1), 'stay');
-    await on((view) => view.step(`${url}#more`, { fragment: true }));
-    await request(DIALER, script(shape));
-    expect(asked()).toHaveLength(1 + times);
-  });
+  )(
+    '%s: %s (to %s, still loading: %s): withdrawn %i time(s); a "Stay" holds',
+    async (shape, _name, url, stillLoading, times) => {
+      speakAs(shape);
+      await renderView();
+      await on((view) => view.start(START));
+      if (stillLoading !== 'document') await on((view) => view.finish(START));
+      if (stillLoading === 'frame') await on((view) => view.frameLoading(true));
+      await request(DIALER, script(shape));
+      await on((view) => view.step(url, { fragment: url.includes('#') }));
+      expect(withdrawn).toBe(times);
+      // A withdrawn question's sheet has gone: the page asks again, and the player stays.
+      if (times > 0) await request(DIALER, script(shape));
+      await answer(questions.at(-1), 'stay');
+      await on((view) => view.step(`${url}#more`, { fragment: true }));
+      await request(DIALER, script(shape));
+      expect(asked()).toHaveLength(1 + times);
+    },
+  );
 
   // The page navigates to ?n=1, the server answers 204 (nothing commits, Chromium still sends a
   // finish for ?n=1), and the page pushStates to ?n=1 while it loads: its own "Stay" must hold.
-  test.each(SHAPES)('%s: a 204 and a pushState to it, in a loop, never lift the "Stay"', async (shape) => {
-    speakAs(shape);
-    await renderView();
-    await on((view) => view.start(START));
-    await request(DIALER, script(shape));
-    await answer(questions[0], 'stay');
-    for (let n = 1; n <= 5; n += 1) {
-      const next = `${START}?n=${n}`;
-      expect(await request(next, script(shape))).toBe(true);
-      await on((view) => view.abort(next));
-      await on((view) => view.step(next, { canGoBack: true }));
+  test.each(SHAPES)(
+    '%s: a 204 and a pushState to it, in a loop, never lift the "Stay"',
+    async (shape) => {
+      speakAs(shape);
+      await renderView();
+      await on((view) => view.start(START));
       await request(DIALER, script(shape));
-    }
-    expect(asked()).toHaveLength(1);
-    expect(opened()).toEqual([]);
-  });
+      await answer(questions[0], 'stay');
+      for (let n = 1; n <= 5; n += 1) {
+        const next = `${START}?n=${n}`;
+        expect(await request(next, script(shape))).toBe(true);
+        await on((view) => view.abort(next));
+        await on((view) => view.step(next, { canGoBack: true }));
+        await request(DIALER, script(shape));
+      }
+      expect(asked()).toHaveLength(1);
+      expect(opened()).toEqual([]);
+    },
+  );
 
   test.each([
     // Back returns to an earlier document: the patched view says so (onPageStarted); the
     // published one cannot, so the "Stay" holds there too, and that page asks nothing unasked.
     ['patched', 2],
     ['published', 1],
-  ] as const)('%s: back to an earlier page while the last one loads: asked again %i time(s) in all', async (shape, times) => {
-    speakAs(shape);
-    await renderView();
-    await on((view) => view.finish(START));
-    await on((view) => view.start(`${START}/promo`, { canGoBack: true }));
-    await request(DIALER, script(shape));
-    await answer(questions[0], 'stay');
-    await on((view) => view.start(START));
-    await request(DIALER, script(shape));
-    expect(asked()).toHaveLength(times);
-  });
+  ] as const)(
+    '%s: back to an earlier page while the last one loads: asked again %i time(s) in all',
+    async (shape, times) => {
+      speakAs(shape);
+      await renderView();
+      await on((view) => view.finish(START));
+      await on((view) => view.start(`${START}/promo`, { canGoBack: true }));
+      await request(DIALER, script(shape));
+      await answer(questions[0], 'stay');
+      await on((view) => view.start(START));
+      await request(DIALER, script(shape));
+      expect(asked()).toHaveLength(times);
+    },
+  );
 
   test("a frame's page load, let through by the filter, is no new page for the top frame", async () => {
     await renderView();
@@ -644,6 +656,24 @@ describe("the published shapes are the library's own", () => {
     );
     expect(fallbackEvent).toContain('mData.putString("navigationType", "other")');
     expect(fallbackEvent).toContain('mData.putBoolean("isTopFrame", true)');
+  });
+
+  test("the page reports: which callback sent a start, and whether a finish committed, are the patch's", () => {
+    const published = patchLines(CLIENT, ' -').join('\n');
+    const added = patchLines(CLIENT, '+').join('\n');
+    // The library as published sends its one start event from doUpdateVisitedHistory.
+    expect(published).toContain('public void doUpdateVisitedHistory');
+    expect(published).toContain('new TopLoadingStartEvent(');
+    for (const field of ['reportedBy', 'committed', 'isReload']) {
+      expect(published).not.toContain(`"${field}"`);
+    }
+    // What the stand-in sends in the patched shape.
+    expect(added).toContain('event.putString("reportedBy", "onPageStarted");');
+    expect(added).toContain('event.putString("reportedBy", "doUpdateVisitedHistory");');
+    expect(added).toContain('event.putBoolean("isReload", isReload);');
+    expect(added).toContain(
+      'event.putBoolean("committed", url != null && url.equals(mCommittedUrl));',
+    );
   });
 
   test("the open-window event: isUserGesture is the patch's", () => {
