@@ -3,7 +3,7 @@
 // the Android view and its native module are replaced. jest/setup.js installs both for every suite.
 // Each mounted view is recorded; `latestWebView()` drives the newest one the way the native side
 // fires its events.
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import type { WebViewNavigation, WebViewSourceUri } from 'react-native-webview/lib/WebViewTypes';
 
@@ -192,7 +192,7 @@ function navigation(url: string, { loading = true, canGoBack = false, title = ''
   } satisfies WebViewNavigation;
 }
 
-type Identity = { view: NativeWebView; source?: string };
+type Identity = { view: NativeWebView };
 
 function createRecord(): NativeWebView {
   // The library's handlers take React Native's synthetic events; these carry what it reads.
@@ -374,6 +374,11 @@ function directModule(): { onShouldStartLoadWithRequest: (event: unknown) => voi
   return module as { onShouldStartLoadWithRequest: (event: unknown) => void };
 }
 
+function attach(view: NativeWebView): void {
+  view.mounted = true;
+  if (!views.includes(view)) views.push(view);
+}
+
 function NativeWebViewStandIn({ ref, ...props }: NativeWebViewProps & { ref?: Ref<Identity> }) {
   // One record per mounted instance, made on its first render.
   const [identity] = useState<Identity>(() => ({ view: createRecord() }));
@@ -381,17 +386,17 @@ function NativeWebViewStandIn({ ref, ...props }: NativeWebViewProps & { ref?: Re
   useImperativeHandle(ref, () => identity, [identity]);
   useEffect(() => {
     // StrictMode and Fast Refresh mount the same instance again: still one view, live again.
-    identity.view.mounted = true;
-    if (!views.includes(identity.view)) views.push(identity.view);
+    attach(identity.view);
     return () => {
       identity.view.mounted = false;
     };
   }, [identity]);
   const source = JSON.stringify(props.source ?? null);
+  const lastSource = useRef<string | null>(null);
   useEffect(() => {
     // A second run of the effect for the same source (StrictMode) is no new prop for the view.
-    if (identity.source === source) return;
-    identity.source = source;
+    if (lastSource.current === source) return;
+    lastSource.current = source;
     const uri = (JSON.parse(source) as WebViewSourceUri | null)?.uri ?? '';
     // As the Android view manager does: a source naming the page the view is on loads nothing.
     if (uri !== identity.view.url) identity.view.loads.push(uri);
