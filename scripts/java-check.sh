@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # npm run check:java: compiles the Java that patches/react-native-webview+*.patch touches, as patched
 # in node_modules, with javac against stubs of the Android and React Native classes it uses, and drives
-# the patched paths in a JVM harness (scripts/java-check/harness). Then the control: the same harness
+# the patched paths in JVM harnesses (each file in scripts/java-check/harness). Then the control: the same harness
 # on the library as published (the patch reverse-applied to a copy) must see every mended case fail.
 #
 #   npm run check:java                      the patch as installed in node_modules
@@ -70,16 +70,20 @@ javac_quiet=(javac -nowarn -Xlint:none -encoding UTF-8 --release 17)
 mapfile -t stubs < <(find "$here/stubs" "$here/library" -name '*.java')
 "${javac_quiet[@]}" -d "$work/stubs" "${stubs[@]}"
 
+# Each harness file drives one part of the patch; all of them run on both libraries.
+mapfile -t harnesses < <(find "$here/harness" -name '*.java' | sort)
+
 build() { # build <library dir> <classes dir>
   local files=()
   for f in "${compiled[@]}"; do files+=("$1/$f"); done
-  "${javac_quiet[@]}" -cp "$work/stubs" -d "$2" "${files[@]}" "$here"/harness/*.java
+  "${javac_quiet[@]}" -cp "$work/stubs" -d "$2" "${files[@]}" "${harnesses[@]}"
 }
-run() { # run <classes dir> [--unpatched]
+run() { # run <classes dir> [--unpatched]: every harness, each its own JVM
   mkdir -p "$work/files"
   local harness
-  for harness in PatchHarness CaptureHarness; do
-    java -cp "$work/stubs:$1" -Dluvaro.files="$work/files" "com.reactnativecommunity.webview.$harness" "${@:2}" || return 1
+  for harness in "${harnesses[@]}"; do
+    java -cp "$work/stubs:$1" -Dluvaro.files="$work/files" \
+      "com.reactnativecommunity.webview.$(basename "$harness" .java)" "${@:2}" || return 1
   done
 }
 

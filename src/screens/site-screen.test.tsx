@@ -56,6 +56,8 @@ let probe: StackProbe;
 const web = {
   events: {
     start: (url: string, state?: PageState) => latestWebView().start(url, state),
+    step: (url: string, state?: PageState & { fragment?: boolean }) =>
+      latestWebView().step(url, state),
     finish: (url: string, state?: PageState) => latestWebView().finish(url, state),
     fail: (url: string) => latestWebView().fail(url),
     renderProcessGone: () => latestWebView().renderProcessGone(),
@@ -259,7 +261,7 @@ describe('the loading bar', () => {
       for (const [step] of steps) {
         if (step === 'start') web.events.start(SECOND);
         if (step === 'finish') web.events.finish(SECOND);
-        if (step === 'step') web.events.start(`${SECOND}#faq`, { loading: false });
+        if (step === 'step') web.events.step(`${SECOND}#faq`, { fragment: true });
         if (step === 'fail') web.events.fail(SECOND);
       }
     });
@@ -602,6 +604,58 @@ describe('links to other apps', () => {
     expect(opened()).toEqual(['whatsapp://send']);
   });
 
+  // The page navigates to ?n=1 every 200 ms, the server answers 204 (nothing commits), and the
+  // page pushStates to ?n=1 while it still loads, then asks again: the commits say it is the same
+  // page, so its "Stay" holds, and back is the player's again.
+  test('a page that loops a 204 and a pushState cannot lift its "Stay": back steps the history, then leaves', async () => {
+    await showSite();
+    await act(async () => web.events.start(START));
+    await pageAsks(DIALER, SCRIPT);
+    await answerSheet('Stay');
+    for (let n = 1; n <= 5; n += 1) {
+      const next = `${START}?n=${n}`;
+      await act(async () => {
+        expect(latestWebView().request(next, SCRIPT)).toBe(true);
+      });
+      await act(async () => latestWebView().abort(next));
+      await act(async () => web.events.step(next, { canGoBack: true }));
+      await pageAsks(DIALER, SCRIPT);
+      await advance(200);
+      expect(sheet()).toBeNull();
+    }
+    await systemBack();
+    expect(web.record.goBackCalls).toBe(1);
+    await act(async () => web.events.step(START));
+    await systemBack();
+    expect(routeNames()).toEqual(['Auth']);
+    expect(opened()).toEqual([]);
+  });
+
+  test('a question dies with its view: after two renderer deaths the notice stands alone', async () => {
+    await openOnPage();
+    await pageAsks(DIALER, SCRIPT);
+    await act(async () => web.events.renderProcessGone());
+    expect(sheet()).toBeNull();
+    await act(async () => web.events.finish(START));
+    await pageAsks(DIALER, SCRIPT);
+    expect(sheet()).toBeOnTheScreen();
+    await act(async () => web.events.renderProcessGone());
+    expect(screen.getByText('The page stopped working.')).toBeOnTheScreen();
+    expect(sheet()).toBeNull();
+    expect(screen.queryByText('Open')).toBeNull();
+    expect(opened()).toEqual([]);
+  });
+
+  test("a failed load of the page takes its question away: the notice, and no one's Open", async () => {
+    await openOnPage();
+    await act(async () => web.events.start(SECOND, { canGoBack: true }));
+    await pageAsks(DIALER, SCRIPT);
+    await act(async () => web.events.fail(SECOND));
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
+    expect(sheet()).toBeNull();
+    expect(screen.queryByText('Open')).toBeNull();
+  });
+
   test('the sheet belongs to its page: the next page closes it and asks afresh', async () => {
     await openOnPage();
     await pageAsks(DIALER, SCRIPT);
@@ -622,11 +676,11 @@ describe('links to other apps', () => {
     await act(async () => web.events.start(START));
     if (loaded) await act(async () => web.events.finish(START));
     await pageAsks(DIALER, SCRIPT);
-    await act(async () => web.events.start(`${START}#terms`, { loading: !loaded }));
-    await act(async () => web.events.start(`${START}/step-2`, { loading: !loaded }));
+    await act(async () => web.events.step(`${START}#terms`, { fragment: true }));
+    await act(async () => web.events.step(`${START}/step-2`));
     expect(within(sheet()!).getByText(CALL)).toBeOnTheScreen();
     await answerSheet('Stay');
-    await act(async () => web.events.start(`${START}#faq`, { loading: !loaded }));
+    await act(async () => web.events.step(`${START}/step-2#faq`, { fragment: true }));
     await pageAsks(DIALER, SCRIPT);
     expect(sheet()).toBeNull();
   });

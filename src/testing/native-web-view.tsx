@@ -3,7 +3,7 @@
 // the Android view and its native module are replaced. jest/setup.js installs both for every suite.
 // Each mounted view is recorded; `latestWebView()` drives the newest one the way the native side
 // fires its events.
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import type { WebViewNavigation, WebViewSourceUri } from 'react-native-webview/lib/WebViewTypes';
 
@@ -79,9 +79,30 @@ export type NativeWebView = {
   /** Once replaced or gone, its page events (start, finish, progress, errors, death) reach nobody. */
   mounted: boolean;
   props(): NativeWebViewProps;
-  /** A document commits: a new page (`loading` true) or a same-document step (`loading` false). */
-  start(url: string, state?: PageState): void;
-  finish(url: string, state?: PageState): void;
+  /**
+   * A new document commits, as Chromium reports it (AwWebContentsObserver): onPageStarted, then
+   * its history entry (doUpdateVisitedHistory), both while it loads. The library as published
+   * sends the history entry's start alone.
+   */
+  start(url: string, state?: Omit<PageState, 'loading'>): void;
+  /**
+   * A same-document step (pushState, replaceState, a hash): its history entry alone, `loading`
+   * while the document or any frame still loads; a fragment step (`fragment`) is followed by
+   * Chromium's synthetic finish for its address.
+   */
+  step(url: string, state?: Omit<PageState, 'loading'> & { fragment?: boolean }): void;
+  /** The document shown has loaded (onPageFinished for the address committed). */
+  finish(url: string, state?: Omit<PageState, 'loading'>): void;
+  /**
+   * A navigation that ended without committing (ERR_ABORTED: a 204, one superseded by another):
+   * Chromium's onPageFinished for its address all the same; the view stays where it was.
+   */
+  abort(url: string): void;
+  /**
+   * A frame inside the page starts or ends a load. The view's progress is 100 only when nothing
+   * loads at all: when the last load ends Chromium reports progress 1.
+   */
+  frameLoading(loading: boolean): void;
   progress(progress: number, url?: string): void;
   /**
    * The main document failed, reported as RNCWebViewClient.onReceivedError does: a finish event
@@ -123,6 +144,19 @@ export type NativeWebView = {
   request(url: string, shape: RequestFlags | PublishedRequest, state?: PageState): boolean;
 };
 
+/**
+ * Which library the views run: the app's patch of it (every start says which of Chromium's
+ * callbacks sent it, every finish whether its address committed), or the library as published
+ * (Expo Go), which sends neither.
+ */
+export type ViewShape = 'patched' | 'published';
+let shape: ViewShape = 'patched';
+
+/** The shape of every view from now on, until `resetNativeWebViews()` (patched). */
+export function speakAs(next: ViewShape): void {
+  shape = next;
+}
+
 const views: NativeWebView[] = [];
 const lockAnswers = new Map<number, boolean>();
 /** Every answer JavaScript gave a camera or microphone request, in order. */
@@ -147,6 +181,7 @@ export function latestWebView(): NativeWebView {
 }
 
 export function resetNativeWebViews(): void {
+  shape = 'patched';
   views.length = 0;
   lockAnswers.clear();
   captureAnswers.length = 0;
@@ -189,6 +224,38 @@ function createRecord(): NativeWebView {
   const fireLive = (name: string, event: unknown) => {
     if (view.mounted) fire(name, event);
   };
+  // What Chromium's progress says: below 100 while the document or any frame loads.
+  let documentLoading = false;
+  let framesLoading = false;
+  // The patch's RNCWebViewClient: the address of the last commit, and what each report adds.
+  let committed: string | null = null;
+  const committedFlag = (url: string) =>
+    shape === 'patched' ? { committed: url === committed } : {};
+  const startReport = (
+    url: string,
+    by: 'onPageStarted' | 'doUpdateVisitedHistory',
+    state: Omit<PageState, 'loading'>,
+    loading = documentLoading || framesLoading,
+  ) => {
+    committed = url;
+    const patch =
+      shape === 'published'
+        ? {}
+        : by === 'onPageStarted'
+          ? { reportedBy: by }
+          : { reportedBy: by, isReload: false };
+    fireLive(
+      'onLoadingStart',
+      syntheticEvent({ ...navigation(url, { ...state, loading }), ...patch }),
+    );
+  };
+  const finishReport = (url: string, state: Omit<PageState, 'loading'>) => {
+    const loading = framesLoading;
+    fireLive(
+      'onLoadingFinish',
+      syntheticEvent({ ...navigation(url, { ...state, loading }), ...committedFlag(url) }),
+    );
+  };
   const view: NativeWebView = {
     renders: [],
     loads: [],
@@ -205,11 +272,27 @@ function createRecord(): NativeWebView {
     start(url, state = {}) {
       view.url = url;
       view.onForm = false;
-      fireLive('onLoadingStart', syntheticEvent(navigation(url, state)));
+      documentLoading = true;
+      if (shape === 'patched') startReport(url, 'onPageStarted', state);
+      startReport(url, 'doUpdateVisitedHistory', state);
+    },
+    step(url, { fragment = false, ...state } = {}) {
+      view.url = url;
+      startReport(url, 'doUpdateVisitedHistory', state);
+      if (fragment) finishReport(url, state);
     },
     finish(url, state = {}) {
-      view.url = url;
-      fireLive('onLoadingFinish', syntheticEvent(navigation(url, { ...state, loading: false })));
+      // A document's finish always follows its commit: a test may leave the commit out.
+      if (url !== committed) view.start(url, state);
+      documentLoading = false;
+      finishReport(url, state);
+    },
+    abort(url) {
+      finishReport(url, {});
+    },
+    frameLoading(loading) {
+      framesLoading = loading;
+      if (!loading && !documentLoading) view.progress(1, view.url ?? '');
     },
     progress(progress, url = '') {
       fireLive('onLoadingProgress', syntheticEvent({ ...navigation(url, {}), progress }));
@@ -219,14 +302,21 @@ function createRecord(): NativeWebView {
       { code = -2, description = 'net::ERR_FAILED', domain = 'undefined' } = {},
       { form = false, ...state } = {},
     ) {
-      if (!description.startsWith('SSL error:')) {
+      // The browser's error page is a new document: Chromium's onPageStarted for it comes first
+      // (AwContentsClientBridge.onReceivedError), its history entry after the error.
+      const errorPage = !description.startsWith('SSL error:');
+      if (errorPage) {
         view.url = url;
         view.onForm = form;
+        if (shape === 'patched') startReport(url, 'onPageStarted', state);
       }
+      documentLoading = false;
       const page = navigation(url, { ...state, loading: false });
-      fireLive('onLoadingFinish', syntheticEvent(page));
+      fireLive('onLoadingFinish', syntheticEvent({ ...page, ...committedFlag(url) }));
       const event = syntheticEvent({ ...page, code, description, domain });
       fireLive('onLoadingError', event);
+      // The library reports every event after a failure as not loading (mLastLoadFailed).
+      if (errorPage) startReport(url, 'doUpdateVisitedHistory', state, false);
       return event.isDefaultPrevented();
     },
     declineForm() {
@@ -310,19 +400,29 @@ function directModule(): { onShouldStartLoadWithRequest: (event: unknown) => voi
   return module as { onShouldStartLoadWithRequest: (event: unknown) => void };
 }
 
+function attach(view: NativeWebView): void {
+  view.mounted = true;
+  if (!views.includes(view)) views.push(view);
+}
+
 function NativeWebViewStandIn({ ref, ...props }: NativeWebViewProps & { ref?: Ref<Identity> }) {
   // One record per mounted instance, made on its first render.
   const [identity] = useState<Identity>(() => ({ view: createRecord() }));
   identity.view.renders.push(props);
   useImperativeHandle(ref, () => identity, [identity]);
   useEffect(() => {
-    views.push(identity.view);
+    // StrictMode and Fast Refresh mount the same instance again: still one view, live again.
+    attach(identity.view);
     return () => {
       identity.view.mounted = false;
     };
   }, [identity]);
   const source = JSON.stringify(props.source ?? null);
+  const lastSource = useRef<string | null>(null);
   useEffect(() => {
+    // A second run of the effect for the same source (StrictMode) is no new prop for the view.
+    if (lastSource.current === source) return;
+    lastSource.current = source;
     const uri = (JSON.parse(source) as WebViewSourceUri | null)?.uri ?? '';
     // As the Android view manager does: a source naming the page the view is on loads nothing.
     if (uri !== identity.view.url) identity.view.loads.push(uri);

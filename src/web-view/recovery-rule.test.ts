@@ -67,7 +67,12 @@ const STATES: Record<string, RecoveryState> = {
   'reload unanswered': retrying(true),
   'reload unanswered, Expo Go': retrying(true, { guessDeclined: true }),
   'reload answered': retrying(false),
-  gone: { ...BASE, phase: { kind: 'gone' } },
+  gone: { ...BASE, phase: { kind: 'gone', was: { kind: 'loading' } } },
+  'gone, failed': {
+    ...BASE,
+    page: START,
+    phase: { kind: 'gone', was: { kind: 'failed', failure: lostConnection } },
+  },
 };
 
 const EVENTS: Record<string, RecoveryEvent> = {
@@ -75,7 +80,7 @@ const EVENTS: Record<string, RecoveryEvent> = {
   step: { type: 'start', view: VIEW, url: `${START}#terms`, document: false },
   progress: { type: 'progress', view: VIEW, progress: 0.5 },
   'full progress': { type: 'progress', view: VIEW, progress: 1 },
-  finish: { type: 'finish', view: VIEW, url: START },
+  finish: { type: 'finish', view: VIEW },
   'lost connection': { type: 'loadError', view: VIEW, error: HOST_LOOKUP },
   certificate: { type: 'loadError', view: VIEW, error: { url: START, ...UNTRUSTED } },
   'other app': {
@@ -98,6 +103,7 @@ const EVENTS: Record<string, RecoveryEvent> = {
   "old view's error": { type: 'loadError', view: VIEW - 1, error: HOST_LOOKUP },
   "old view's start": { type: 'start', view: VIEW - 1, url: START, document: true },
   unmount: { type: 'unmount' },
+  mount: { type: 'mount' },
 };
 
 // Each cell: the next state, then the effects in order, or "=" for the same state and nothing
@@ -131,6 +137,7 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone t-',
+    mount: '=',
   },
   // The issue's first fault: silence while offline says so.
   'first load, offline': {
@@ -157,6 +164,7 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone t-',
+    mount: '=',
   },
   // Late progress, or a late finish, asks nothing of a page that has loaded.
   shown: {
@@ -183,6 +191,7 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone',
+    mount: '=',
   },
   'lost connection': {
     start: 'retry:net bar+ t30',
@@ -208,6 +217,7 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone',
+    mount: '=',
   },
   'lost connection, offline': {
     start: 'retry:net bar+ t30',
@@ -233,6 +243,7 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone',
+    mount: '=',
   },
   // Where the view cannot say it declined a form, its silence is timed.
   'lost connection, Expo Go': {
@@ -259,6 +270,7 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone',
+    mount: '=',
   },
   'certificate, elsewhere': {
     start: 'retry:cert bar+ t30',
@@ -284,6 +296,7 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone',
+    mount: '=',
   },
   // The issue's third fault: the view manager would skip a source equal to its page.
   'certificate, on its page': {
@@ -310,6 +323,7 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone',
+    mount: '=',
   },
   silence: {
     start: 'retry:silence bar+ t30',
@@ -335,6 +349,7 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone',
+    mount: '=',
   },
   // The issue's first fault: the connection coming back asks again after a silence too.
   'silence, offline': {
@@ -361,6 +376,7 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone',
+    mount: '=',
   },
   // No view is shown, so nothing it sent is heard; only Try again brings one back.
   'dead renderer': {
@@ -387,6 +403,7 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone',
+    mount: '=',
   },
   "browser's error page": {
     start: 'retry:page bar+ t30',
@@ -412,6 +429,7 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone',
+    mount: '=',
   },
   // The issue's second fault: full progress with no finish ends the attempt.
   'reload unanswered': {
@@ -438,6 +456,7 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone t-',
+    mount: '=',
   },
   'reload unanswered, Expo Go': {
     start: 'retry:net t30 a-',
@@ -463,6 +482,7 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone t- a-',
+    mount: '=',
   },
   'reload answered': {
     start: 'retry:net t30',
@@ -488,9 +508,17 @@ const TABLE: Record<string, Record<string, string>> = {
     "old view's error": '=',
     "old view's start": '=',
     unmount: 'gone t-',
+    mount: '=',
   },
-  gone: Object.fromEntries(Object.keys(EVENTS).map((event) => [event, '='])),
+  // Unmounted: nothing is heard until the same view is mounted again (Fast Refresh, StrictMode's
+  // second run of the effects), which goes on where it was, its time-out timed afresh.
+  gone: { ...allSame(), mount: 'loading bar+ t30' },
+  'gone, failed': { ...allSame(), mount: 'failed:net n:unreachable' },
 };
+
+function allSame(): Record<string, string> {
+  return Object.fromEntries(Object.keys(EVENTS).map((event) => [event, '=']));
+}
 
 function stateName({ phase }: RecoveryState): string {
   switch (phase.kind) {

@@ -51,7 +51,6 @@ export function initialRecovery(
     generation: 0,
     source: { uri: url },
     page: null,
-    pageBeforeFinish: null,
     address: url,
     canGoBack: false,
     connection: {},

@@ -26,7 +26,11 @@ export type Phase =
    * `awaitingReload`: Try again reloaded the page and the view has not said a word since.
    */
   | { kind: 'retrying'; failure: Failure; awaitingReload: boolean }
-  | { kind: 'gone' };
+  /**
+   * Unmounted. React may mount the same view again (Fast Refresh, StrictMode's second run of
+   * the effects): it then goes on from `was`.
+   */
+  | { kind: 'gone'; was: Exclude<Phase, { kind: 'gone' }> };
 
 export type RecoveryState = {
   phase: Phase;
@@ -37,15 +41,10 @@ export type RecoveryState = {
   generation: number;
   source: WebViewSourceUri;
   /**
-   * The address the view is on as its events tell (what its getUrl() answers); null while it
-   * has committed none.
+   * The address the view shows, from its commits only (a finish may be for an address that never
+   * committed); null while it has committed none.
    */
   page: string | null;
-  /**
-   * `page` before the last finish: the finish that the library sends ahead of a cancelled
-   * request's error commits nothing.
-   */
-  pageBeforeFinish: string | null;
   /** The last web address the view was on or headed for: where a fresh view starts. */
   address: string;
   /** What the events have said of the history: the library cannot ask the native view. */
@@ -63,10 +62,14 @@ type FromView = {
 };
 
 export type RecoveryEvent =
-  /** A document commits (Android) or a navigation leaves the frame's page (the preview). */
+  /**
+   * A commit (Android: `document` when it may be a new one, page-rule.ts says) or a navigation
+   * leaving the frame's page (the preview).
+   */
   | (FromView & { type: 'start'; url: string | null; document: boolean; canGoBack?: boolean })
   | (FromView & { type: 'progress'; progress: number })
-  | (FromView & { type: 'finish'; url: string | null; canGoBack?: boolean })
+  /** The document shown has loaded: never an aborted navigation's finish, nor a fragment step's. */
+  | (FromView & { type: 'finish'; canGoBack?: boolean })
   | (FromView & { type: 'loadError'; error: PageLoadError })
   /** The view dropped a reload of a form's answer instead of sending the form again. */
   | (FromView & { type: 'declinedForm' })
@@ -79,7 +82,9 @@ export type RecoveryEvent =
   /** Load `url` in the living view, as a link inside the page would. */
   | { type: 'open'; url: string }
   | { type: 'tryAgain' }
-  | { type: 'unmount' };
+  | { type: 'unmount' }
+  /** Mounted again after an unmount. */
+  | { type: 'mount' };
 
 export type TimerName = 'silence' | 'reloadAnswer';
 

@@ -32,7 +32,11 @@ export type Transition = {
 
 export function transition(state: RecoveryState, event: RecoveryEvent): Transition {
   const { phase } = state;
-  if (phase.kind === 'gone') return { state };
+  if (phase.kind === 'gone') {
+    return event.type === 'mount'
+      ? { state: { ...state, phase: phase.was }, rewait: true }
+      : { state };
+  }
   if ('view' in event && (event.view !== state.generation || isDropped(phase))) return { state };
   switch (event.type) {
     case 'start': {
@@ -50,19 +54,13 @@ export function transition(state: RecoveryState, event: RecoveryEvent): Transiti
       if (event.progress >= 1) return { state: { ...state, phase: settled(phase) } };
       return { state: { ...state, phase: waiting(phase) }, rewait: true };
     case 'finish':
-      return {
-        state: {
-          ...tracked(state, event.url, event.canGoBack),
-          pageBeforeFinish: state.page,
-          page: event.url ?? state.page,
-          phase: SHOWN,
-        },
-      };
+      return { state: { ...tracked(state, null, event.canGoBack), phase: SHOWN } };
     case 'loadError': {
       const { error } = event;
       if (!isPageFailure(error)) return { state };
-      // A certificate error cancels the request: the view stays on the page it was on.
-      const page = commitsErrorPage(error) ? state.page : state.pageBeforeFinish;
+      // The browser's error page commits under the address; a certificate error cancels the
+      // request, and the view stays on the page it was on.
+      const page = commitsErrorPage(error) ? error.url : state.page;
       return {
         state: { ...state, page, phase: { kind: 'failed', failure: { kind: 'load', error } } },
       };
@@ -118,7 +116,9 @@ export function transition(state: RecoveryState, event: RecoveryEvent): Transiti
       // One attempt at a time: while the view has not answered, pressing again asks nothing.
       return phase.kind === 'failed' ? tryAgain(state, phase.failure) : { state };
     case 'unmount':
-      return { state: { ...state, phase: { kind: 'gone' } } };
+      return { state: { ...state, phase: { kind: 'gone', was: phase } } };
+    case 'mount':
+      return { state };
   }
 }
 
@@ -167,7 +167,6 @@ function freshView(state: RecoveryState, url: string, phase: Phase): Transition 
       generation: state.generation + 1,
       source: { uri: url },
       page: null,
-      pageBeforeFinish: null,
       // Its history is gone with the old view.
       canGoBack: false,
     },

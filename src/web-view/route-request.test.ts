@@ -1,12 +1,4 @@
-import {
-  FIRST_PAGE,
-  pageStep,
-  routeRequest,
-  type PageEvent,
-  type PageRequest,
-  type PageState,
-  type ScreenState,
-} from './route-request';
+import { routeRequest, type PageRequest, type ScreenState } from './route-request';
 
 const STAYING: ScreenState = { leaving: false, stayed: false, localPagesAllowed: false };
 const LEAVING: ScreenState = { ...STAYING, leaving: true };
@@ -197,79 +189,5 @@ describe('after "Stay", and redirects', () => {
   test('web pages load while the screen leaves, after "Stay" and on redirects alike', () => {
     const request = { isTopFrame: true, hasGesture: false, isRedirect: true };
     expect(kind(request, { ...STAYED, leaving: true }, 'https://127.0.0.1/lobby')).toBe('load');
-  });
-});
-
-// Which page a question and a "Stay" belong to. Android reports a new document and a
-// same-document step by the same start event; while the document loads its `loading` is true for
-// both, after it has finished only a new document has it.
-describe('pageStep: every page state against every event', () => {
-  const P = 'https://127.0.0.1/lobby';
-  const STATES: Record<string, PageState> = {
-    'no page yet': FIRST_PAGE,
-    'P loading': { url: P, loading: true, admitted: [], page: 1, stayedOn: null },
-    'P loaded': { url: P, loading: false, admitted: [], page: 1, stayedOn: null },
-    'P loaded, stayed': { url: P, loading: false, admitted: [], page: 1, stayedOn: 1 },
-    'P loading, stayed, /next let through': {
-      url: P,
-      loading: true,
-      admitted: ['https://127.0.0.1/next'],
-      page: 1,
-      stayedOn: 1,
-    },
-  };
-  const EVENTS: Record<string, PageEvent> = {
-    'hash, loading': { kind: 'report', url: `${P}#faq`, loading: true },
-    'pushState, loading': { kind: 'report', url: 'https://127.0.0.1/lobby/2', loading: true },
-    'same origin, let through': { kind: 'report', url: 'https://127.0.0.1/next', loading: true },
-    'other origin, loading': {
-      kind: 'report',
-      url: 'https://pay.127.0.0.1.nip.io/',
-      loading: true,
-    },
-    'any, not loading': { kind: 'report', url: `${P}#faq`, loading: false },
-    'frame document': { kind: 'document' },
-  };
-  // "new": a new page begins (an open question closes, a Stay is lifted); "same": it does not.
-  // prettier-ignore
-  test.each([
-    //                                        hash pushState let-through other not-loading document
-    ['no page yet', '                         new  new       new         new   same        new'],
-    ['P loading', '                           same same      same        new   same        new'],
-    ['P loaded', '                            new  new       new         new   same        new'],
-    ['P loaded, stayed', '                    new  new       new         new   same        new'],
-    ['P loading, stayed, /next let through', 'same same      new         new   same        new'],
-  ])('%s', (stateName, row) => {
-    const expected = row.trim().split(/\s+/);
-    const state = STATES[stateName]!;
-    const got = Object.values(EVENTS).map((event) => {
-      const { state: next, newPage } = pageStep(state, event);
-      // A new page starts from nothing; the same page keeps its number and its "Stay".
-      if (newPage) {
-        expect(next).toMatchObject({ page: state.page + 1, stayedOn: null, admitted: [] });
-      } else {
-        expect(next).toMatchObject({ page: state.page, stayedOn: state.stayedOn });
-      }
-      return newPage ? 'new' : 'same';
-    });
-    expect(got).toEqual(expected);
-  });
-
-  test('the stay and let-through events change no page', () => {
-    const loaded = STATES['P loaded']!;
-    expect(pageStep(loaded, { kind: 'stay', page: 1 })).toEqual({
-      state: { ...loaded, stayedOn: 1 },
-      newPage: false,
-    });
-    expect(pageStep(loaded, { kind: 'admitted', url: 'https://127.0.0.1/next' })).toEqual({
-      state: { ...loaded, admitted: ['https://127.0.0.1/next'] },
-      newPage: false,
-    });
-  });
-
-  test('a report that ends loading records where the view is, and that it has loaded', () => {
-    expect(
-      pageStep(STATES['P loading']!, { kind: 'report', url: `${P}#faq`, loading: false }).state,
-    ).toMatchObject({ url: `${P}#faq`, loading: false });
   });
 });

@@ -125,7 +125,15 @@ describe('loading reports', () => {
     ['full progress', () => latestWebView().progress(1), [false]],
     ['partial progress', () => latestWebView().progress(0.4), []],
     // pushState and hash changes: no end event ever follows them.
-    ['a same-document step', () => latestWebView().start(`${START}#terms`, { loading: false }), []],
+    // Chromium's synthetic finish after a fragment step ends no load.
+    [
+      'a same-document step while the page loads',
+      () => {
+        latestWebView().start(START);
+        latestWebView().step(`${START}#terms`, { fragment: true });
+      },
+      [],
+    ],
     // A broken picture or script is the page's business, not a failed page.
     ['a failed sub-resource', () => latestWebView().subResourceError(`${START}/a.png`), []],
   ])('%s', async (_name, fire, expected) => {
@@ -139,7 +147,7 @@ describe('loading reports', () => {
     await act(async () => {
       latestWebView().finish(START);
       latestWebView().start(START);
-      latestWebView().start(`${START}?tab=2`, { loading: false });
+      latestWebView().step(`${START}?tab=2`);
     });
     expect(loadingCalls).toEqual([false, true]);
   });
@@ -191,7 +199,7 @@ describe('history', () => {
     const { handle } = await renderView();
     await act(async () => {
       latestWebView().finish(START, { canGoBack: false });
-      latestWebView().start(`${START}#faq`, { loading: false, canGoBack: true });
+      latestWebView().step(`${START}#faq`, { fragment: true, canGoBack: true });
     });
     await expect(handle.current?.canGoBack()).resolves.toBe(true);
   });

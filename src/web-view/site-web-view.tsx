@@ -21,6 +21,7 @@ import type {
 } from './site-web-view-types';
 import { useCookieFlush } from './use-cookie-flush';
 import { useMediaCapture, type MediaCaptureHandlers } from './use-media-capture';
+import { usePageRule } from './use-page-rule';
 import { useRecovery } from './use-recovery';
 import { useRequestRouting } from './use-request-routing';
 import { registeredWebView } from './web-view-registration';
@@ -73,8 +74,10 @@ function NativeSiteWebView({
 }: SiteWebViewProps & { implementation: WebViewImplementation }) {
   const NativeWebView = implementation as unknown as NativeWebViewComponent;
   const nativeRef = useRef<WebView>(null);
+  const pages = usePageRule();
   const { view, canGoBack, loadInside, handlers, notice, retry } = useRecovery({
     url,
+    pages,
     nativeRef,
     onLoadingChange,
   });
@@ -90,7 +93,8 @@ function NativeSiteWebView({
     [canGoBack],
   );
 
-  const { shouldLoad, onOpenWindow, onNavigation } = useRequestRouting({
+  const { shouldLoad, onOpenWindow } = useRequestRouting({
+    pages,
     loadInside,
     isLeaving,
     onLeaveQuestion,
@@ -116,9 +120,6 @@ function NativeSiteWebView({
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       {...handlers}
-      // Every start and end tells the routing which page the player is on: a question and a
-      // "Stay" belong to the page they were said on.
-      onNavigationStateChange={onNavigation}
       onShouldStartLoadWithRequest={shouldLoad}
       onOpenWindow={onOpenWindow}
       {...capture}

@@ -7,6 +7,7 @@ import { palette } from '@/theme/palette';
 import { FailureNotice } from './failure-notice';
 import { useFrameRecovery } from './use-frame-recovery';
 import type { SiteWebViewProps } from './site-web-view-types';
+import { usePageRule } from './use-page-rule';
 import { useRequestRouting } from './use-request-routing';
 
 const FRAME_TITLE = 'LUVARO site';
@@ -73,7 +74,10 @@ export const SiteWebView = memo(function SiteWebView({
   }, []);
   // The browser tells nothing of gestures or frames: every exit the frame's own document asks for
   // is treated as a script's, so the player is asked (a frame inside it is out of sight here).
-  const { shouldLoad, onPageStart } = useRequestRouting({
+  // The frame reports no commits: only its load says for certain that a new document shows.
+  const pages = usePageRule();
+  const { shouldLoad } = useRequestRouting({
+    pages,
     loadInside,
     isLeaving,
     onLeaveQuestion,
@@ -91,7 +95,7 @@ export const SiteWebView = memo(function SiteWebView({
   );
 
   const onLoad = useCallback(() => {
-    onPageStart();
+    pages.report({ kind: 'frameLoaded' });
     const view = frameWindow();
     onFrameLoad(view !== null);
     // The next page starts as soon as it is asked for (a link, a form, a script, a history step),
@@ -113,7 +117,7 @@ export const SiteWebView = memo(function SiteWebView({
     view?.navigation?.addEventListener('navigateerror', onLoadAbandoned);
     // Without the Navigation API the first sign is this page being left.
     view?.addEventListener('pagehide', () => onLoadBegins(null), { once: true });
-  }, [frameWindow, onFrameLoad, onLoadBegins, onLoadAbandoned, onPageStart, shouldLoad]);
+  }, [frameWindow, onFrameLoad, onLoadBegins, onLoadAbandoned, pages, shouldLoad]);
 
   return (
     <>

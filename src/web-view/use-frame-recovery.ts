@@ -76,9 +76,7 @@ export function useFrameRecovery(
         const sentTo = state.current.address;
         const shown = readable || (navigator.onLine && !isOwnOrigin(sentTo));
         dispatch(
-          shown
-            ? { type: 'finish', view: generation, url: null }
-            : { type: 'errorPage', view: generation },
+          shown ? { type: 'finish', view: generation } : { type: 'errorPage', view: generation },
         );
       },
     }),

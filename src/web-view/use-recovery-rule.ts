@@ -59,7 +59,14 @@ export function useRecoveryRule(
       state.current = next.state;
       next.effects.forEach(run);
     };
-    const start = () => first.effects.forEach(run);
+    let mountedBefore = false;
+    // Fast Refresh and StrictMode unmount and mount the same view again: it goes on from where
+    // it was, timers included.
+    const start = () => {
+      if (mountedBefore) dispatch({ type: 'mount' });
+      else first.effects.forEach(run);
+      mountedBefore = true;
+    };
     const end = () => {
       dispatch({ type: 'unmount' });
       [...timers.keys()].forEach(stop);

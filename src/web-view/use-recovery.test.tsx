@@ -2,7 +2,9 @@
 // Android view and expo-network's native module are replaced.
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import fs from 'node:fs';
+import { StrictMode, useEffect } from 'react';
 import path from 'node:path';
+import { render as renderPlain } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
 import { SiteScreen } from '@/screens/site-screen';
@@ -11,6 +13,7 @@ import {
   NATIVE_WEB_VIEW_TEST_ID,
   nativeWebViews,
   resetNativeWebViews,
+  speakAs,
   type LoadError,
   type NativeWebView,
 } from '@/testing/native-web-view';
@@ -619,5 +622,127 @@ describe('every load ends in a page or a notice that works', () => {
     await advance(SILENCE_MS);
     expect(notice()).toBeNull();
     expect(loadingBar()).toBeNull();
+  });
+});
+
+describe("the page shown comes from the view's commits only", () => {
+  test.each(['patched', 'published'] as const)(
+    '%s: an aborted finish, then a certificate error on the page shown: Try again brings a fresh view at once',
+    async (shape) => {
+      speakAs(shape);
+      await showSite();
+      const view = latestWebView();
+      await fire(() => view.finish(START));
+      // ?n=1 answers 204: nothing commits, and Chromium sends a finish for it all the same.
+      await fire(() => view.abort(`${START}?n=1`));
+      // A reload of the page shown fails on its certificate: the view stays where it was.
+      await fire(() => view.fail(START, UNTRUSTED));
+      expect(view.url).toBe(START);
+      await tryAgain();
+      expect(nativeWebViews()).toHaveLength(2);
+      expect(latestWebView().loads).toEqual([START]);
+      expect(loadingBar()).toBeOnTheScreen();
+    },
+  );
+
+  test.each([
+    ['patched', 'a pushState', `${START}/step-2`],
+    ['patched', 'a hash step', `${START}#terms`],
+    ['published', 'a hash step', `${START}#terms`],
+  ] as const)(
+    '%s: %s while a frame loads brings no bar and no notice, however long the frame takes',
+    async (shape, _name, url) => {
+      speakAs(shape);
+      await showSite();
+      const view = latestWebView();
+      await fire(() => view.start(START));
+      await fire(() => view.finish(START));
+      await fire(() => view.frameLoading(true));
+      await fire(() => view.step(url, { fragment: url.includes('#'), canGoBack: true }));
+      expect(loadingBar()).toBeNull();
+      await advance(SILENCE_MS * 2);
+      expect(notice()).toBeNull();
+      expect(loadingBar()).toBeNull();
+    },
+  );
+
+  // The library as published cannot tell a pushState from a new page while anything loads: the bar
+  // runs, and the view's progress reaching 100 when the frame is done ends it.
+  test('published: a pushState while a frame loads runs the bar until the frame is done, with no notice', async () => {
+    speakAs('published');
+    await showSite();
+    const view = latestWebView();
+    await fire(() => view.finish(START));
+    await fire(() => view.frameLoading(true));
+    await fire(() => view.step(`${START}/step-2`));
+    expect(loadingBar()).toBeOnTheScreen();
+    await advance(SILENCE_MS / 2);
+    await fire(() => view.frameLoading(false));
+    expect(loadingBar()).toBeNull();
+    await advance(SILENCE_MS * 2);
+    expect(notice()).toBeNull();
+  });
+
+  test.each([
+    ['a blob: document', 'blob:https://127.0.0.1:8443/0b5d7e3a'],
+    ['about:blank', 'about:blank'],
+    ['a data: document', 'data:text/html,<p>promo</p>'],
+  ])(
+    'a fresh view restarts at the last web page, never at %s the page opened',
+    async (_name, other) => {
+      await showSite();
+      await fire(() => latestWebView().finish(LOBBY));
+      await fire(() => latestWebView().start(other, { canGoBack: true }));
+      await fire(() => latestWebView().renderProcessGone());
+      expect(nativeWebViews()).toHaveLength(2);
+      expect(latestWebView().loads).toEqual([LOBBY]);
+      // And Try again after a load that went quiet there.
+      await fire(() => latestWebView().finish(LOBBY));
+      await fire(() => latestWebView().start(other, { canGoBack: true }));
+      await advance(SILENCE_MS);
+      await tryAgain();
+      expect(nativeWebViews()).toHaveLength(3);
+      expect(latestWebView().loads).toEqual([LOBBY]);
+    },
+  );
+});
+
+// Fast Refresh and StrictMode unmount and mount the same view again and run its effects twice.
+// Rendered without the app's providers: inside them this renderer runs a StrictMode subtree's
+// effects once only, which would prove nothing. The probe beside the view shows they ran twice.
+describe('a remount of the same view', () => {
+  test('keeps the bar, the time-out and the notice working', async () => {
+    const runs: string[] = [];
+    function Probe() {
+      useEffect(() => {
+        runs.push('mount');
+        return () => {
+          runs.push('unmount');
+        };
+      }, []);
+      return null;
+    }
+    const loading: boolean[] = [];
+    await renderPlain(
+      <StrictMode>
+        <Probe />
+        <SiteWebView url={START} onLoadingChange={(on) => loading.push(on)} />
+      </StrictMode>,
+    );
+    expect(runs).toEqual(['mount', 'unmount', 'mount']);
+    // The same native view, asked once.
+    expect(nativeWebViews()).toHaveLength(1);
+    expect(latestWebView().loads).toEqual([START]);
+    // The first load goes quiet: the notice after 30 s, as without a remount.
+    await advance(SILENCE_MS);
+    expect(shown(UNREACHABLE)).toBe(true);
+    expect(loading.at(-1)).toBe(false);
+    await tryAgain();
+    expect(loading.at(-1)).toBe(true);
+    await fire(() => latestWebView().finish(START));
+    expect(notice()).toBeNull();
+    expect(loading.at(-1)).toBe(false);
+    await fire(() => latestWebView().fail(START, HOST_LOOKUP));
+    expect(shown(UNREACHABLE)).toBe(true);
   });
 });

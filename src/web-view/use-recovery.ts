@@ -13,9 +13,34 @@ import type {
 
 import { useLatest } from '@/hooks/use-latest';
 
-import { isDeclinedForm } from './load-failure';
-import { initialRecovery, type Notice } from './recovery-rule';
+import { isDeclinedForm, isPageFailure } from './load-failure';
+import type { PageMeaning } from './page-rule';
+import { initialRecovery, type Notice, type RecoveryEvent } from './recovery-rule';
+import type { PageTracker } from './use-page-rule';
 import { useRecoveryRule, type ViewEffect } from './use-recovery-rule';
+
+/**
+ * A start event as the web view's patch sends it: which of Chromium's callbacks it comes from.
+ * The library as published sends every start from doUpdateVisitedHistory, and says nothing.
+ */
+type StartEvent = WebViewNavigationEvent & {
+  nativeEvent: WebViewNavigationEvent['nativeEvent'] & {
+    reportedBy?: 'onPageStarted' | 'doUpdateVisitedHistory';
+  };
+};
+/** A finish as the patch sends it: whether its address ever committed. */
+type FinishEvent = WebViewNavigationEvent & {
+  nativeEvent: WebViewNavigationEvent['nativeEvent'] & { committed?: boolean };
+};
+
+/** What a commit means for the load under way. */
+const STARTS_A_LOAD: Partial<Record<PageMeaning, boolean>> = {
+  newDocument: true,
+  perhapsNewDocument: true,
+  documentEntry: false,
+  sameDocument: false,
+  perhapsSameDocument: false,
+};
 
 type ViewState = {
   /** Bumped to replace the native view; a new key is the only way back from a dead renderer. */
@@ -32,8 +57,8 @@ function viewLacksPatch(): boolean {
 }
 
 type NativeHandlers = {
-  onLoadStart: (event: WebViewNavigationEvent) => void;
-  onLoad: (event: WebViewNavigationEvent) => void;
+  onLoadStart: (event: StartEvent) => void;
+  onLoad: (event: FinishEvent) => void;
   onLoadProgress: (event: WebViewProgressEvent) => void;
   onError: (event: WebViewErrorEvent) => void;
   onRenderProcessGone: () => void;
@@ -55,10 +80,13 @@ type Recovery = {
 
 export function useRecovery({
   url,
+  pages,
   nativeRef,
   onLoadingChange,
 }: {
   url: string;
+  /** Which document the view shows: the recovery's page comes from its commits. */
+  pages: PageTracker;
   nativeRef: RefObject<WebView | null>;
   /** Told whether a page is loading; see `SiteWebViewProps.onLoadingChange`. */
   onLoadingChange: (loading: boolean) => void;
@@ -71,6 +99,7 @@ export function useRecovery({
     (effect: ViewEffect) => {
       switch (effect.kind) {
         case 'freshView':
+          pages.report({ kind: 'viewReplaced' });
           setView({ generation: effect.generation, source: effect.source });
           return;
         case 'source':
@@ -87,55 +116,66 @@ export function useRecovery({
           return;
       }
     },
-    [nativeRef, reportRef],
+    [nativeRef, reportRef, pages],
   );
   const { dispatch, state } = useRecoveryRule(
     () => initialRecovery(url, { guessDeclined: viewLacksPatch() }),
     carryOut,
   );
 
-  // Made anew for each fresh view, so that each event says which view sent it. The library calls
-  // onLoad for a finish only, and onLoadEnd after every error as well: that one is not needed.
+  // Made anew for each fresh view, so that each event says which view sent it. Starts and
+  // finishes go through the page rule first: it says whether a commit may begin a new document
+  // and whether a finish is the document's own. The library calls onLoad for a finish only, and
+  // onLoadEnd after every error as well: that one is not needed.
   const generation = view.generation;
-  const handlers = useMemo<NativeHandlers>(
-    () => ({
-      onLoadStart: ({ nativeEvent }) =>
-        dispatch({
-          type: 'start',
-          view: generation,
-          url: nativeEvent.url,
-          // Since v12 pushState and hash changes arrive here too, with `loading` false.
-          document: nativeEvent.loading,
-          canGoBack: nativeEvent.canGoBack,
-        }),
-      onLoad: ({ nativeEvent }) =>
-        dispatch({
-          type: 'finish',
-          view: generation,
-          url: nativeEvent.url,
-          canGoBack: nativeEvent.canGoBack,
-        }),
+  const handlers = useMemo<NativeHandlers>(() => {
+    const send = (event: RecoveryEvent) => dispatch(event);
+    return {
+      onLoadStart: ({ nativeEvent }) => {
+        const { url: committed, loading, canGoBack, reportedBy } = nativeEvent;
+        const meaning = pages.report(
+          reportedBy === 'onPageStarted'
+            ? { kind: 'pageStarted', url: committed }
+            : {
+                kind: 'historyEntry',
+                url: committed,
+                loading,
+                patched: reportedBy === 'doUpdateVisitedHistory',
+              },
+        );
+        const document = STARTS_A_LOAD[meaning] ?? false;
+        send({ type: 'start', view: generation, url: committed, document, canGoBack });
+      },
+      onLoad: ({ nativeEvent }) => {
+        const { url: finished, committed, canGoBack } = nativeEvent;
+        const meaning = pages.report({ kind: 'pageFinished', url: finished, committed });
+        // An aborted navigation's finish and a fragment step's end no load.
+        if (meaning === 'documentFinish') send({ type: 'finish', view: generation, canGoBack });
+      },
       onLoadProgress: ({ nativeEvent }) =>
-        dispatch({ type: 'progress', view: generation, progress: nativeEvent.progress }),
+        send({ type: 'progress', view: generation, progress: nativeEvent.progress }),
       // The library would lay its own white error page over the view: it never gets the chance.
       // Sub-resources and HTTP error statuses come by other events; the site shows its own page.
       onError: (event) => {
         event.preventDefault();
         const { url: failed, code, description } = event.nativeEvent;
         const error = { url: failed, code, description };
-        dispatch(
-          isDeclinedForm(error)
-            ? { type: 'declinedForm', view: generation }
-            : { type: 'loadError', view: generation, error },
-        );
+        if (isDeclinedForm(error)) {
+          send({ type: 'declinedForm', view: generation });
+          return;
+        }
+        // The page is gone, and what it asked with it.
+        if (isPageFailure(error)) pages.report({ kind: 'loadFailed' });
+        send({ type: 'loadError', view: generation, error });
       },
       // Timed on the monotonic clock: a change of the wall clock neither shortens nor stretches
       // the window between two deaths.
-      onRenderProcessGone: () =>
-        dispatch({ type: 'rendererGone', view: generation, at: performance.now() }),
-    }),
-    [dispatch, generation],
-  );
+      onRenderProcessGone: () => {
+        pages.report({ kind: 'viewReplaced' });
+        send({ type: 'rendererGone', view: generation, at: performance.now() });
+      },
+    };
+  }, [dispatch, generation, pages]);
 
   return {
     view,

@@ -16,11 +16,13 @@ import {
   PUBLISHED,
   PUBLISHED_FALLBACK,
   SCRIPT,
+  speakAs,
   TAP,
   type PublishedRequest,
   type RequestFlags,
+  type ViewShape,
 } from '@/testing/native-web-view';
-import { act, render } from '@/testing/test-utils';
+import { act, advance, fireEvent, render, screen } from '@/testing/test-utils';
 import { registerWebView } from '@/web-view/web-view-registration';
 
 import { SiteWebView } from './site-web-view';
@@ -351,54 +353,177 @@ describe('new windows (window.open, target=_blank): any frame may open one', () 
   });
 });
 
+// Which page a question belongs to comes from the view's commits (page-rule.ts), as Chromium
+// reports them: the patched view says onPageStarted for each new document; the library as
+// published sends only the history entry, and then the app takes the safe side.
 describe('a question belongs to the page that asked it', () => {
-  const page = (url: string, loading = true) =>
-    act(async () => latestWebView().start(url, { loading }));
-  const finish = (url: string) => act(async () => latestWebView().finish(url));
+  const on = (fire: (view: ReturnType<typeof latestWebView>) => void) =>
+    act(async () => fire(latestWebView()));
+  const SHAPES = ['patched', 'published'] as const;
+  const script = (shape: ViewShape) => (shape === 'patched' ? SCRIPT : PUBLISHED);
 
-  test('a new document withdraws it, and "Open" on it then opens nothing', async () => {
+  test.each(SHAPES)(
+    '%s: a new document withdraws it, and "Open" on it then opens nothing',
+    async (shape) => {
+      speakAs(shape);
+      await renderView();
+      await on((view) => view.finish(START));
+      await request(DIALER, script(shape));
+      await on((view) => view.start('https://127.0.0.1:8443/lobby'));
+      expect(withdrawn).toBe(1);
+      await answer(questions[0], 'open');
+      expect(opened()).toEqual([]);
+    },
+  );
+
+  test.each(SHAPES)(
+    "%s: a form's POST answer while the last page still loads withdraws it (the filter never sees a POST)",
+    async (shape) => {
+      speakAs(shape);
+      await renderView();
+      await on((view) => view.start(START));
+      await request(DIALER, script(shape));
+      await on((view) => view.start('https://127.0.0.1:8443/lobby'));
+      expect(withdrawn).toBe(1);
+      await answer(questions[0], 'open');
+      expect(opened()).toEqual([]);
+    },
+  );
+
+  // name, where the step goes, what still loads, whether the question is withdrawn: the patched
+  // view knows a step; the published one cannot tell it from a new page while anything loads.
+  const STEPS = [
+    ['a hash step after the page has loaded', `${START}#terms`, 'nothing', false],
+    ['a pushState after the page has loaded', `${START}/step-2`, 'nothing', false],
+    ['a hash step while the page still loads', `${START}#terms`, 'document', true],
+    ['a pushState while the page still loads', `${START}/step-2`, 'document', true],
+    ['a pushState after the page, while a frame still loads', `${START}/step-2`, 'frame', true],
+  ] as const;
+  test.each(
+    SHAPES.flatMap((shape) =>
+      STEPS.map(([name, url, stillLoading, publishedWithdraws]) => [
+        shape,
+        name,
+        url,
+        stillLoading,
+        shape === 'published' && publishedWithdraws ? 1 : 0,
+      ]),
+    ) as [ViewShape, string, string, string, number][],
+  )(
+    '%s: %s (to %s, still loading: %s): withdrawn %i time(s); a "Stay" holds',
+    async (shape, _name, url, stillLoading, times) => {
+      speakAs(shape);
+      await renderView();
+      await on((view) => view.start(START));
+      if (stillLoading !== 'document') await on((view) => view.finish(START));
+      if (stillLoading === 'frame') await on((view) => view.frameLoading(true));
+      await request(DIALER, script(shape));
+      await on((view) => view.step(url, { fragment: url.includes('#') }));
+      expect(withdrawn).toBe(times);
+      // A withdrawn question's sheet has gone: the page asks again, and the player stays.
+      if (times > 0) await request(DIALER, script(shape));
+      await answer(questions.at(-1), 'stay');
+      await on((view) => view.step(`${url}#more`, { fragment: true }));
+      await request(DIALER, script(shape));
+      expect(asked()).toHaveLength(1 + times);
+    },
+  );
+
+  // The page navigates to ?n=1, the server answers 204 (nothing commits, Chromium still sends a
+  // finish for ?n=1), and the page pushStates to ?n=1 while it loads: its own "Stay" must hold.
+  test.each(SHAPES)(
+    '%s: a 204 and a pushState to it, in a loop, never lift the "Stay"',
+    async (shape) => {
+      speakAs(shape);
+      await renderView();
+      await on((view) => view.start(START));
+      await request(DIALER, script(shape));
+      await answer(questions[0], 'stay');
+      for (let n = 1; n <= 5; n += 1) {
+        const next = `${START}?n=${n}`;
+        expect(await request(next, script(shape))).toBe(true);
+        await on((view) => view.abort(next));
+        await on((view) => view.step(next, { canGoBack: true }));
+        await request(DIALER, script(shape));
+      }
+      expect(asked()).toHaveLength(1);
+      expect(opened()).toEqual([]);
+    },
+  );
+
+  test.each([
+    // Back returns to an earlier document: the patched view says so (onPageStarted); the
+    // published one cannot, so the "Stay" holds there too, and that page asks nothing unasked.
+    ['patched', 2],
+    ['published', 1],
+  ] as const)(
+    '%s: back to an earlier page while the last one loads: asked again %i time(s) in all',
+    async (shape, times) => {
+      speakAs(shape);
+      await renderView();
+      await on((view) => view.finish(START));
+      await on((view) => view.start(`${START}/promo`, { canGoBack: true }));
+      await request(DIALER, script(shape));
+      await answer(questions[0], 'stay');
+      await on((view) => view.start(START));
+      await request(DIALER, script(shape));
+      expect(asked()).toHaveLength(times);
+    },
+  );
+
+  test("a frame's page load, let through by the filter, is no new page for the top frame", async () => {
     await renderView();
-    await finish(START);
+    await on((view) => view.start(START));
     await request(DIALER, SCRIPT);
-    await page('https://127.0.0.1:8443/lobby');
+    await answer(questions[0], 'stay');
+    const advert = 'https://127.0.0.1:8443/advert';
+    expect(await request(advert, FRAME_SCRIPT)).toBe(true);
+    // The top frame's pushState to the same address, while the page loads: still the same page.
+    await on((view) => view.step(advert));
+    await request(DIALER, SCRIPT);
+    expect(asked()).toHaveLength(1);
+    await request(DIALER, FRAME_TAP);
+    expect(withdrawn).toBe(0);
+    await answer(questions[1], 'open');
+    expect(opened()).toEqual([DIALER]);
+  });
+
+  test.each(SHAPES)('%s: a failed load of the page withdraws it', async (shape) => {
+    speakAs(shape);
+    await renderView();
+    await on((view) => view.finish(START));
+    await on((view) => view.start('https://127.0.0.1:8443/lobby'));
+    await request(DIALER, script(shape));
+    await on((view) => view.fail('https://127.0.0.1:8443/lobby'));
     expect(withdrawn).toBe(1);
     await answer(questions[0], 'open');
     expect(opened()).toEqual([]);
   });
 
-  test.each([
-    ['a hash step after the page has loaded', `${START}#terms`, false],
-    ['a pushState after the page has loaded', 'https://127.0.0.1:8443/login/step-2', false],
-    // While the page loads the view reports same-document steps with `loading` true.
-    ['a hash step while the page still loads', `${START}#terms`, true],
-    ['a pushState while the page still loads', 'https://127.0.0.1:8443/login/step-2', true],
-  ])('%s: neither withdraws it nor lifts a "Stay"', async (_name, url, whileLoading) => {
+  test('a fresh view and two renderer deaths leave no live question', async () => {
     await renderView();
-    await page(START);
-    if (!whileLoading) await finish(START);
+    await on((view) => view.start(START));
     await request(DIALER, SCRIPT);
-    await page(url, whileLoading);
+    // The page goes quiet: after 30 s the notice, and its Try again brings a fresh view.
+    await advance(30_000);
     expect(withdrawn).toBe(0);
-    await answer(questions[0], 'stay');
-    await page(`${url}#more`, whileLoading);
-    await request(DIALER, SCRIPT);
-    expect(asked()).toHaveLength(1);
-    // "Open" still answers the question it was asked on this page.
-    await request(DIALER, FRAME_TAP);
-    await answer(questions[1], 'open');
-    expect(opened()).toEqual([DIALER]);
-  });
-
-  test('a page the site moves to while the last one still loads is a new page', async () => {
-    await renderView();
-    await page(START);
-    await request(DIALER, SCRIPT);
-    await answer(questions[0], 'stay');
-    expect(await request('https://127.0.0.1:8443/lobby', SCRIPT)).toBe(true);
-    await page('https://127.0.0.1:8443/lobby');
+    await fireEvent.press(screen.getByText('Try again'));
     expect(withdrawn).toBe(1);
+    await answer(questions[0], 'open');
+
+    await on((view) => view.finish(START));
     await request(DIALER, SCRIPT);
-    expect(asked()).toHaveLength(2);
+    await on((view) => view.renderProcessGone());
+    expect(withdrawn).toBe(2);
+    await answer(questions[1], 'open');
+    // The fresh view's renderer dies too, soon after: the notice, and no view.
+    await on((view) => view.finish(START));
+    await request(DIALER, SCRIPT);
+    await on((view) => view.renderProcessGone());
+    expect(screen.getByText('The page stopped working.')).toBeOnTheScreen();
+    expect(withdrawn).toBe(3);
+    await answer(questions[2], 'open');
+    expect(opened()).toEqual([]);
   });
 });
 
@@ -531,6 +656,24 @@ describe("the published shapes are the library's own", () => {
     );
     expect(fallbackEvent).toContain('mData.putString("navigationType", "other")');
     expect(fallbackEvent).toContain('mData.putBoolean("isTopFrame", true)');
+  });
+
+  test("the page reports: which callback sent a start, and whether a finish committed, are the patch's", () => {
+    const published = patchLines(CLIENT, ' -').join('\n');
+    const added = patchLines(CLIENT, '+').join('\n');
+    // The library as published sends its one start event from doUpdateVisitedHistory.
+    expect(published).toContain('public void doUpdateVisitedHistory');
+    expect(published).toContain('new TopLoadingStartEvent(');
+    for (const field of ['reportedBy', 'committed', 'isReload']) {
+      expect(published).not.toContain(`"${field}"`);
+    }
+    // What the stand-in sends in the patched shape.
+    expect(added).toContain('event.putString("reportedBy", "onPageStarted");');
+    expect(added).toContain('event.putString("reportedBy", "doUpdateVisitedHistory");');
+    expect(added).toContain('event.putBoolean("isReload", isReload);');
+    expect(added).toContain(
+      'event.putBoolean("committed", url != null && url.equals(mCommittedUrl));',
+    );
   });
 
   test("the open-window event: isUserGesture is the patch's", () => {

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Linking } from 'react-native';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
@@ -9,16 +9,9 @@ import { useMountedRef } from '@/hooks/use-mounted-ref';
 
 import { leaveQuestion } from './leave-question';
 import type { LinkRoute } from './link-routing';
-import {
-  FIRST_PAGE,
-  pageStep,
-  routeRequest,
-  type ExitRoute,
-  type PageEvent,
-  type PageRequest,
-  type PageState,
-} from './route-request';
+import { routeRequest, type ExitRoute, type PageRequest } from './route-request';
 import type { LeaveQuestion } from './site-web-view-types';
+import type { PageTracker } from './use-page-rule';
 
 /** The open-window event as the web view's patch sends it: Chromium's gesture flag rides along. */
 type OpenWindowEvent = WebViewOpenWindowEvent & {
@@ -26,6 +19,8 @@ type OpenWindowEvent = WebViewOpenWindowEvent & {
 };
 
 type RequestRoutingOptions = {
+  /** Which document the view shows: a question and a "Stay" belong to theirs. */
+  pages: PageTracker;
   /** Puts an address into this same view. */
   loadInside: (url: string) => void;
   /** Whether the screen is on its way out, when nothing may leave for another app. */
@@ -41,10 +36,6 @@ type RequestHandlers = {
   /** The navigation filter: true lets the view load the address itself. */
   shouldLoad: (request: PageRequest) => boolean;
   onOpenWindow: (event: OpenWindowEvent) => void;
-  /** The native view's navigation report (a start or an end): which page the player is on. */
-  onNavigation: (navigation: { url: string; loading: boolean }) => void;
-  /** A new document has loaded for certain (the browser preview's frame). */
-  onPageStart: () => void;
 };
 
 /** Only test builds serve their pages over plain http; see app.config.ts. */
@@ -55,69 +46,65 @@ const NEVER_LEAVING = () => false;
 /**
  * What the view does with each request a page makes: web pages load inside, other apps' links are
  * followed, asked about or refused as `routeRequest` says, `intent:` links are unpacked. A
- * question belongs to the page that asked it: the next document closes it. Nothing that a
+ * question belongs to the page that asked it and dies with it (page-rule.ts): "Open" on it then
+ * does nothing. A "Stay" holds until the view certainly shows another document. Nothing that a
  * request sets off reaches the system, or loads, once the screen is leaving or the view is gone.
  */
 export function useRequestRouting({
+  pages,
   loadInside,
   isLeaving = NEVER_LEAVING,
   onLeaveQuestion,
 }: RequestRoutingOptions): RequestHandlers {
   const mounted = useMountedRef();
-  const page = useRef<PageState>(FIRST_PAGE);
   const askRef = useLatest(onLeaveQuestion);
-
-  // Whether a question may be open: the next page then closes it.
+  // The document on which the player said "Stay", if any.
+  const stayedOn = useRef<number | null>(null);
+  // Whether a question may be open: its page's end then closes it.
   const questionOut = useRef(false);
 
-  const step = useCallback(
-    (event: PageEvent) => {
-      const next = pageStep(page.current, event);
-      page.current = next.state;
-      if (next.newPage && questionOut.current) {
-        questionOut.current = false;
-        if (mounted.current) askRef.current?.(null);
-      }
-    },
-    [askRef, mounted],
+  useEffect(
+    () =>
+      pages.listen((before, after) => {
+        if (after.page !== before.page && questionOut.current) {
+          questionOut.current = false;
+          if (mounted.current) askRef.current?.(null);
+        }
+      }),
+    [pages, askRef, mounted],
   );
 
   const mayGoOn = useCallback(() => mounted.current && !isLeaving(), [mounted, isLeaving]);
-
-  const loadFallback = useCallback(
-    (url: string) => {
-      step({ kind: 'admitted', url });
-      loadInside(url);
-    },
-    [step, loadInside],
-  );
 
   const follow = useCallback(
     (route: ExitRoute) => {
       if (route.kind === 'system') {
         openOutside(route.url);
       } else {
-        void openIntent(route, loadFallback, mayGoOn);
+        void openIntent(route, loadInside, mayGoOn);
       }
     },
-    [loadFallback, mayGoOn],
+    [loadInside, mayGoOn],
   );
 
   const ask = useCallback(
     (route: ExitRoute) => {
       const onQuestion = askRef.current;
       if (onQuestion === undefined) return;
-      const askedOn = page.current.page;
+      const { page: askedOn, document } = pages.current();
       questionOut.current = true;
       onQuestion({
         text: leaveQuestion(route),
         open: () => {
-          if (mayGoOn() && page.current.page === askedOn) follow(route);
+          if (mayGoOn() && pages.current().page === askedOn) follow(route);
         },
-        stay: () => step({ kind: 'stay', page: askedOn }),
+        // A question that has died with its page holds nothing either.
+        stay: () => {
+          if (pages.current().page === askedOn) stayedOn.current = document;
+        },
       });
     },
-    [askRef, follow, mayGoOn, step],
+    [askRef, follow, mayGoOn, pages],
   );
 
   // Decided at the moment of the request, never from render: the library lets a request through on
@@ -126,26 +113,23 @@ export function useRequestRouting({
     (request: PageRequest) =>
       routeRequest(request, {
         leaving: isLeaving(),
-        stayed: page.current.stayedOn === page.current.page,
+        stayed: stayedOn.current === pages.current().document,
         localPagesAllowed: LOCAL_PAGES_ALLOWED,
       }),
-    [isLeaving],
+    [isLeaving, pages],
   );
 
   const shouldLoad = useCallback(
     (request: PageRequest) => {
       const decision = decide(request);
-      if (decision.kind === 'load') {
-        if (decision.route.kind === 'web' && request.isTopFrame !== false) {
-          step({ kind: 'admitted', url: request.url });
-        }
-        return true;
-      }
+      // What the filter lets through says nothing of which document shows: only a commit does
+      // (a 204 commits nothing, and a frame's load is not the top frame's).
+      if (decision.kind === 'load') return true;
       if (decision.kind === 'follow') follow(decision.route);
       if (decision.kind === 'ask') ask(decision.route);
       return false;
     },
-    [decide, step, follow, ask],
+    [decide, follow, ask],
   );
 
   // target=_blank links and window.open: without this the library hands them to the external
@@ -157,23 +141,17 @@ export function useRequestRouting({
       const decision = decide({ url, isNewWindow: true, hasGesture: nativeEvent.isUserGesture });
       if (decision.kind === 'load') {
         // about: and blob: documents are the page's own: never a window over it.
-        if (decision.route.kind === 'web') loadFallback(url);
+        if (decision.route.kind === 'web') loadInside(url);
       } else if (decision.kind === 'follow') {
         follow(decision.route);
       } else if (decision.kind === 'ask') {
         ask(decision.route);
       }
     },
-    [decide, follow, ask, loadFallback],
+    [decide, follow, ask, loadInside],
   );
 
-  const onNavigation = useCallback(
-    ({ url, loading }: { url: string; loading: boolean }) => step({ kind: 'report', url, loading }),
-    [step],
-  );
-  const onPageStart = useCallback(() => step({ kind: 'document' }), [step]);
-
-  return { shouldLoad, onOpenWindow, onNavigation, onPageStart };
+  return { shouldLoad, onOpenWindow };
 }
 
 function openOutside(url: string): void {
