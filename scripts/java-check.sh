@@ -41,8 +41,13 @@ compiled=(
   "$java_dir/RNCBasicAuthCredential.java"
   "android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java"
 )
+# The TurboModule's spec, which codegen turns into the Java class RNCWebViewModule extends: not
+# compiled here (the stand-in in library/ holds the published spec), so each method it declares
+# must be one that RNCWebViewModule implements.
+spec=src/NativeRNCWebViewModule.ts
 for patch_file in "$installed_patch" $subject_patch; do
   for touched in $(sed -n 's|^+++ b/node_modules/react-native-webview/||p' "$patch_file"); do
+    [ "$touched" = "$spec" ] && continue
     printf '%s\n' "${compiled[@]}" | grep -qx "$touched" ||
       die "$(basename "$patch_file") touches $touched, which this check does not compile: add it and its stubs"
   done
@@ -53,7 +58,7 @@ trap 'rm -rf "$work"' EXIT
 
 # The library as published: a copy of its Android sources with the installed patch taken back out.
 mkdir -p "$work/published/node_modules/react-native-webview"
-cp -r "$lib/android" "$work/published/node_modules/react-native-webview/"
+cp -r "$lib/android" "$lib/src" "$work/published/node_modules/react-native-webview/"
 (cd "$work/published" && git apply -R "$OLDPWD/$installed_patch") ||
   die "node_modules does not hold $installed_patch as it is now: run npm ci (postinstall applies it)"
 
@@ -65,6 +70,17 @@ if [ -n "$subject_patch" ]; then
   subject="$work/subject/node_modules/react-native-webview"
 fi
 
+spec_methods() { # spec_methods <library dir>: the methods its TurboModule spec declares
+  sed -n 's/^  \([a-zA-Z]*\)(.*): .*;$/\1/p' "$1/$spec"
+}
+implements_spec() { # implements_spec <library dir>
+  local method
+  for method in $(spec_methods "$1"); do
+    grep -q "public .* $method(" "$1/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java" ||
+      die "$1/$spec declares $method, which RNCWebViewModule does not implement"
+  done
+}
+
 javac_quiet=(javac -nowarn -Xlint:none -encoding UTF-8 --release 17)
 mapfile -t stubs < <(find "$here/stubs" "$here/library" -name '*.java')
 "${javac_quiet[@]}" -d "$work/stubs" "${stubs[@]}"
@@ -72,16 +88,21 @@ mapfile -t stubs < <(find "$here/stubs" "$here/library" -name '*.java')
 build() { # build <library dir> <classes dir>
   local files=()
   for f in "${compiled[@]}"; do files+=("$1/$f"); done
-  "${javac_quiet[@]}" -cp "$work/stubs" -d "$2" "${files[@]}" "$here/harness/PatchHarness.java"
+  "${javac_quiet[@]}" -cp "$work/stubs" -d "$2" "${files[@]}" "$here"/harness/*.java
 }
-run() { # run <classes dir> [--unpatched]
+run() { # run <classes dir> [--unpatched]: every harness in harness/
   mkdir -p "$work/files"
-  java -cp "$work/stubs:$1" -Dluvaro.files="$work/files" com.reactnativecommunity.webview.PatchHarness "${@:2}"
+  local harness
+  for harness in "$here"/harness/*.java; do
+    java -cp "$work/stubs:$1" -Dluvaro.files="$work/files" "com.reactnativecommunity.webview.$(basename "$harness" .java)" "${@:2}" ||
+      return 1
+  done
 }
 
 platform_stubs=$(find "$here/stubs" -name '*.java' | wc -l)
 echo "--- react-native-webview $version, ${subject_patch:-$installed_patch as installed}:" \
   "javac against $platform_stubs Android/React Native stubs and $((${#stubs[@]} - platform_stubs)) stand-ins for the library's Kotlin and view"
+implements_spec "$subject"
 build "$subject" "$work/patched" || die "the patched library does not compile against the stubs"
 run "$work/patched" || die "the patched library fails the harness"
 
