@@ -84,6 +84,7 @@ describe('what is followed or asked about', () => {
       WA,
       {
         kind: 'intent',
+        intentUrl: WA,
         appUrl: 'whatsapp://send?phone=60123',
         fallbackUrl: 'https://127.0.0.1/wa',
         storeUrl: 'market://details?id=com.whatsapp',
@@ -94,6 +95,7 @@ describe('what is followed or asked about', () => {
       STORE_ONLY,
       {
         kind: 'intent',
+        intentUrl: STORE_ONLY,
         appUrl: null,
         fallbackUrl: null,
         storeUrl: 'market://details?id=com.example.app',
@@ -104,6 +106,7 @@ describe('what is followed or asked about', () => {
       WRAPPED_WEB,
       {
         kind: 'intent',
+        intentUrl: WRAPPED_WEB,
         appUrl: null,
         fallbackUrl: 'https://127.0.0.1/promo',
         storeUrl: 'market://details?id=com.android.chrome',
@@ -125,6 +128,7 @@ describe('what is followed or asked about', () => {
       kind: 'ask',
       route: {
         kind: 'intent',
+        intentUrl: WA,
         appUrl: 'whatsapp://send?phone=60123',
         fallbackUrl: null,
         storeUrl: 'market://details?id=com.whatsapp',
@@ -135,6 +139,7 @@ describe('what is followed or asked about', () => {
       kind: 'ask',
       route: {
         kind: 'intent',
+        intentUrl: WRAPPED_WEB,
         appUrl: null,
         fallbackUrl: null,
         storeUrl: 'market://details?id=com.android.chrome',
@@ -148,6 +153,7 @@ describe('what is followed or asked about', () => {
       kind: 'ask',
       route: {
         kind: 'intent',
+        intentUrl: WRAPPED_WEB_ONLY,
         appUrl: null,
         fallbackUrl: 'https://127.0.0.1/promo',
         storeUrl: null,
