@@ -2,7 +2,17 @@ package com.reactnativecommunity.webview;
 
 import android.content.ContextWrapper;
 import android.content.Intent;
+import android.os.Looper;
+import android.os.Message;
+import android.webkit.WebSettings;
+import android.webkit.WebView;
+import android.widget.FrameLayout;
 import com.facebook.react.bridge.ReactApplicationContext;
+import com.facebook.react.bridge.ReadableMap;
+import com.facebook.react.uimanager.ThemedReactContext;
+import com.facebook.react.uimanager.UIManagerHelper;
+import com.facebook.react.uimanager.events.Event;
+import com.reactnativecommunity.webview.events.TopOpenWindowEvent;
 import java.lang.reflect.Method;
 import java.util.ArrayList;
 import java.util.List;
@@ -146,9 +156,142 @@ public final class ExitsHarness {
         }
     }
 
+
+    // ---- a new window --------------------------------------------------------------------------
+
+    /** The page's view in its wrapper, and a window it opened through onCreateWindow. */
+    private static final class Popup {
+        final ReactApplicationContext app = new ReactApplicationContext(null);
+        final RNCWebView page = new RNCWebView(new ThemedReactContext(app));
+        final FrameLayout wrapper = new FrameLayout(page.getContext());
+        final RNCWebViewClient client = new RNCWebViewClient();
+        final RNCWebChromeClient chrome = new RNCWebChromeClient(page);
+        final WebView window;
+
+        Popup() {
+            Looper.getMainLooper().queue.clear();
+            Looper.getMainLooper().later.clear();
+            wrapper.addView(page);
+            page.getSettings().setUserAgentString("LUVARO site agent");
+            page.setWebViewClient(client);
+            page.setWebChromeClient(chrome);
+            chrome.setHasOnOpenWindowEvent(true);
+            Message message = new Message();
+            message.obj = page.new WebViewTransport();
+            chrome.onCreateWindow(page, false, true, message);
+            window = ((WebView.WebViewTransport) message.obj).getWebView();
+            dispatched();
+        }
+
+        /** A form posted into the window: Chromium commits it there, the override never sees it. */
+        void post(String url) {
+            window.client.onPageStarted(window, url, null);
+        }
+    }
+
+    private static List<ReadableMap> dispatched() {
+        List<ReadableMap> windows = new ArrayList<>();
+        synchronized (UIManagerHelper.DISPATCHED) {
+            for (Event event : UIManagerHelper.DISPATCHED) {
+                if (event instanceof TopOpenWindowEvent) {
+                    windows.add(((TopOpenWindowEvent) event).mData);
+                }
+            }
+            UIManagerHelper.DISPATCHED.clear();
+        }
+        return windows;
+    }
+
+    private static void runPosted() {
+        Runnable next;
+        while ((next = Looper.getMainLooper().queue.poll()) != null) {
+            next.run();
+        }
+    }
+
+    private static void later(long ms) {
+        Looper.getMainLooper().advance(ms);
+        runPosted();
+    }
+
+    private static void windows() {
+        final String group = "a new window";
+        check(group, "opened blank, sent somewhere after 15 s: its address handed on, then destroyed", true, () -> {
+            Popup popup = new Popup();
+            later(15_000);
+            expect(popup.window.destroyCount == 0, "destroyed while its opener's page was still there");
+            expect(popup.window.client.shouldOverrideUrlLoading(popup.window, "https://pay.example.com/token"),
+                    "the window loaded the address itself");
+            List<ReadableMap> events = dispatched();
+            expect(events.size() == 1, events.size() + " open-window events");
+            expect("https://pay.example.com/token".equals(events.get(0).getString("targetUrl")),
+                    "targetUrl " + events.get(0).getString("targetUrl"));
+            runPosted();
+            expect(popup.window.destroyCount == 1, "destroyed " + popup.window.destroyCount + " times");
+        });
+        check(group, "blank, the page's view leaves the screen (detached): destroyed", true, () -> {
+            Popup popup = new Popup();
+            popup.page.detachFromWindow();
+            runPosted();
+            expect(popup.window.destroyCount == 1, "destroyed " + popup.window.destroyCount + " times");
+        });
+        check(group, "a form posted into it: no address handed on (no GET of it), not stopped, shown over the page", true, () -> {
+            Popup popup = new Popup();
+            popup.post("https://pay.example.com/cashier/deposit");
+            runPosted();
+            expect(dispatched().isEmpty(), "its address was handed on: the page's view would fetch it again by GET");
+            expect(popup.window.stopCount == 0, "the answer was stopped");
+            expect(popup.window.destroyCount == 0, "the answer was destroyed");
+            expect(popup.wrapper.children.size() == 2 && popup.wrapper.children.get(1) == popup.window,
+                    "the answer is not over the page (" + popup.wrapper.children.size() + " views in the wrapper)");
+        });
+        check(group, "a shown answer runs as the page would: scripts, the page's user agent, no file or content access", true, () -> {
+            Popup popup = new Popup();
+            WebSettings settings = popup.window.getSettings();
+            expect(settings.javaScriptEnabled && settings.domStorageEnabled, "scripts or storage off");
+            expect("LUVARO site agent".equals(settings.userAgent), "user agent " + settings.userAgent);
+            expect(!settings.allowFileAccess && !settings.allowContentAccess, "file or content access on");
+            expect(settings.mixedContentMode == WebSettings.MIXED_CONTENT_NEVER_ALLOW, "mixed content allowed");
+        });
+        check(group, "inside a shown answer: a web link loads in it; a tel: link goes to JavaScript as a window's", true, () -> {
+            Popup popup = new Popup();
+            popup.post("https://pay.example.com/3ds");
+            expect(!popup.window.client.shouldOverrideUrlLoading(popup.window, "https://pay.example.com/3ds/done"),
+                    "a web link of the answer did not load in it");
+            expect(dispatched().isEmpty(), "a web link of the answer was handed on");
+            expect(popup.window.client.shouldOverrideUrlLoading(popup.window, "tel:+60123456789"), "tel: loaded in the answer");
+            List<ReadableMap> events = dispatched();
+            expect(events.size() == 1 && "tel:+60123456789".equals(events.get(0).getString("targetUrl")),
+                    events.size() + " open-window events");
+            runPosted();
+            expect(popup.window.destroyCount == 0, "the answer was destroyed");
+        });
+        for (String how : new String[]{"the page closes it (window.close)", "the page's view starts a new document",
+                "the page's view leaves the screen"}) {
+            check(group, "a shown answer goes when " + how + ": off the screen, destroyed once", true, () -> {
+                Popup popup = new Popup();
+                popup.post("https://pay.example.com/3ds");
+                expect(popup.wrapper.children.contains(popup.window), "not shown");
+                if (how.startsWith("the page closes")) {
+                    popup.window.chromeClient.onCloseWindow(popup.window);
+                } else if (how.contains("new document")) {
+                    popup.client.onPageStarted(popup.page, "https://www.example.com/lobby", null);
+                } else {
+                    popup.page.detachFromWindow();
+                }
+                runPosted();
+                popup.client.onPageStarted(popup.page, "https://www.example.com/next", null);
+                runPosted();
+                expect(!popup.wrapper.children.contains(popup.window), "still over the page");
+                expect(popup.window.destroyCount == 1, "destroyed " + popup.window.destroyCount + " times");
+            });
+        }
+    }
+
     public static void main(String[] args) {
         boolean unpatched = args.length > 0 && args[0].equals("--unpatched");
         intents();
+        windows();
 
         int wrong = 0;
         String group = "";

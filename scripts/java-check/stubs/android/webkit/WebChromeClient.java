@@ -48,4 +48,7 @@ public class WebChromeClient {
 
     public void onHideCustomView() {
     }
+
+    public void onCloseWindow(WebView window) {
+    }
 }

@@ -24,8 +24,14 @@ public class WebView extends AbsoluteLayout {
     /** What getUrl() answers: null until the harness puts the view on a page. */
     public String url;
 
+    private final WebSettings settings = new WebSettings();
+
     public WebView(Context context) {
         super(context);
+    }
+
+    public WebSettings getSettings() {
+        return settings;
     }
 
     public void setWebViewClient(WebViewClient client) {
