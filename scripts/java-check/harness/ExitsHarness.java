@@ -2,20 +2,28 @@ package com.reactnativecommunity.webview;
 
 import android.content.ContextWrapper;
 import android.content.Intent;
+import android.net.Uri;
+import android.net.http.SslError;
 import android.os.Looper;
 import android.os.Message;
+import android.webkit.SslErrorHandler;
+import android.webkit.WebResourceRequest;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReadableMap;
+import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.facebook.react.uimanager.UIManagerHelper;
 import com.facebook.react.uimanager.events.Event;
+import com.reactnativecommunity.webview.events.SubResourceErrorEvent;
+import com.reactnativecommunity.webview.events.TopLoadingErrorEvent;
 import com.reactnativecommunity.webview.events.TopOpenWindowEvent;
 import java.lang.reflect.Method;
 import java.util.ArrayList;
 import java.util.List;
+import java.util.Map;
 import java.util.function.Predicate;
 
 /**
@@ -288,10 +296,132 @@ public final class ExitsHarness {
         }
     }
 
+    // ---- a certificate error -------------------------------------------------------------------
+
+    /** JavaScript's filter, answering yes to every request on its own thread, as the lock expects. */
+    private static final class AllowAll implements RNCWebViewMessagingModule {
+        RNCWebViewModule module;
+
+        @Override
+        public void onShouldStartLoadWithRequest(WritableMap event) {
+            double lock = event.getMap("nativeEvent").getDouble("lockIdentifier");
+            new Thread(() -> module.shouldStartLoadWithLockIdentifier(true, lock)).start();
+        }
+
+        @Override
+        public void onMessage(WritableMap event) {
+        }
+    }
+
+    /** The site on its lobby page, its filter letting everything through. */
+    private static final class Site {
+        final ReactApplicationContext app = new ReactApplicationContext(null);
+        final RNCWebView view = new RNCWebView(new ThemedReactContext(app));
+        final RNCWebViewClient client = new RNCWebViewClient();
+
+        Site() {
+            AllowAll js = new AllowAll();
+            js.module = new RNCWebViewModule(app);
+            view.mMessagingJSModule = js;
+            app.nativeModules.put(RNCWebViewModule.class, js.module);
+            client.setProgressChangedFilter(view.progressChangedFilter);
+            view.url = "https://www.example.com/lobby";
+            synchronized (UIManagerHelper.DISPATCHED) {
+                UIManagerHelper.DISPATCHED.clear();
+            }
+        }
+
+        /** A navigation Chromium offers the filter; true when the view loads it. */
+        boolean navigate(String url, boolean mainFrame, boolean gesture, boolean redirect) {
+            return !client.shouldOverrideUrlLoading(view, new WebResourceRequest() {
+                public Uri getUrl() {
+                    return Uri.parse(url);
+                }
+
+                public boolean isForMainFrame() {
+                    return mainFrame;
+                }
+
+                public boolean isRedirect() {
+                    return redirect;
+                }
+
+                public boolean hasGesture() {
+                    return gesture;
+                }
+
+                public String getMethod() {
+                    return "GET";
+                }
+
+                public Map<String, String> getRequestHeaders() {
+                    return Map.of();
+                }
+            });
+        }
+
+        /** What JavaScript hears of a certificate error on `url`: "page", "resource" or "nothing". */
+        String certificateError(String url) {
+            client.onReceivedSslError(view, new SslErrorHandler(), new SslError(SslError.SSL_UNTRUSTED, null, url));
+            String heard = "nothing";
+            synchronized (UIManagerHelper.DISPATCHED) {
+                for (Event event : UIManagerHelper.DISPATCHED) {
+                    if (event instanceof TopLoadingErrorEvent) {
+                        ReadableMap data = ((TopLoadingErrorEvent) event).mData;
+                        expect(url.equals(data.getString("url")), "the page's error names " + data.getString("url"));
+                        expect(data.getString("description").startsWith("SSL error: "), "description " + data.getString("description"));
+                        heard = heard.equals("nothing") ? "page" : heard + "+page";
+                    } else if (event instanceof SubResourceErrorEvent) {
+                        heard = heard.equals("nothing") ? "resource" : heard + "+resource";
+                    }
+                }
+                UIManagerHelper.DISPATCHED.clear();
+            }
+            return heard;
+        }
+    }
+
+    private static void certificates() {
+        final String group = "certificate error, the page on https://www.example.com/lobby";
+        check(group, "a tapped link let through: the page's failure (a loading error for its address)", true, () -> {
+            Site site = new Site();
+            expect(site.navigate("https://pay.example.net/deposit", true, true, false), "the tap was not let through");
+            String heard = site.certificateError("https://pay.example.net/deposit");
+            expect(heard.equals("page"), "JavaScript heard " + heard);
+        });
+        check(group, "the tap's redirect let through: the page's failure at the hop that fails", true, () -> {
+            Site site = new Site();
+            site.navigate("https://www.example.com/go/pay", true, true, false);
+            site.navigate("https://pay.example.net/deposit", true, true, true);
+            String heard = site.certificateError("https://pay.example.net/deposit");
+            expect(heard.equals("page"), "JavaScript heard " + heard);
+        });
+        check(group, "a picture of the page: a sub-resource's, no loading error", false, () -> {
+            Site site = new Site();
+            String heard = site.certificateError("https://cdn.example.net/banner.png");
+            expect(heard.equals("resource"), "JavaScript heard " + heard);
+        });
+        check(group, "a frame's navigation let through: a sub-resource's, never the page's", false, () -> {
+            Site site = new Site();
+            site.navigate("https://ads.example.net/frame", false, true, false);
+            String heard = site.certificateError("https://ads.example.net/frame");
+            expect(heard.equals("resource"), "JavaScript heard " + heard);
+        });
+        check(group, "after the tapped page has committed, the same address's resource: the page's own address only", false, () -> {
+            Site site = new Site();
+            site.navigate("https://pay.example.net/deposit", true, true, false);
+            site.client.onPageStarted(site.view, "https://pay.example.net/deposit", null);
+            site.view.url = "https://pay.example.net/deposit";
+            String heard = site.certificateError("https://cdn.example.net/banner.png");
+            expect(heard.equals("resource"), "JavaScript heard " + heard);
+        });
+    }
+
     public static void main(String[] args) {
         boolean unpatched = args.length > 0 && args[0].equals("--unpatched");
         intents();
         windows();
+        certificates();
 
         int wrong = 0;
         String group = "";
