@@ -41,13 +41,16 @@ compiled=(
   "$java_dir/RNCBasicAuthCredential.java"
   "android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java"
 )
-# The TurboModule's spec, which codegen turns into the Java class RNCWebViewModule extends: not
-# compiled here (the stand-in in library/ holds the published spec), so each method it declares
-# must be one that RNCWebViewModule implements.
+# Two files a patch may touch that are not compiled here, each checked against the Java instead:
+# the TurboModule's spec, which codegen turns into the Java class RNCWebViewModule extends (the
+# stand-in in library/ holds the published spec), so each method it declares must be one that
+# RNCWebViewModule implements; and the view manager's Kotlin, whose download listener may call
+# only methods RNCWebViewModule has (no Kotlin compiler here).
 spec=src/NativeRNCWebViewModule.ts
+manager=$java_dir/RNCWebViewManagerImpl.kt
 for patch_file in "$installed_patch" $subject_patch; do
   for touched in $(sed -n 's|^+++ b/node_modules/react-native-webview/||p' "$patch_file"); do
-    [ "$touched" = "$spec" ] && continue
+    [ "$touched" = "$spec" ] || [ "$touched" = "$manager" ] && continue
     printf '%s\n' "${compiled[@]}" | grep -qx "$touched" ||
       die "$(basename "$patch_file") touches $touched, which this check does not compile: add it and its stubs"
   done
@@ -74,10 +77,14 @@ spec_methods() { # spec_methods <library dir>: the methods its TurboModule spec 
   sed -n 's/^  \([a-zA-Z]*\)(.*): .*;$/\1/p' "$1/$spec"
 }
 implements_spec() { # implements_spec <library dir>
-  local method
+  local method module="$1/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java"
   for method in $(spec_methods "$1"); do
-    grep -q "public .* $method(" "$1/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java" ||
+    grep -q "public .* $method(" "$module" ||
       die "$1/$spec declares $method, which RNCWebViewModule does not implement"
+  done
+  for method in $(sed -n 's/.*module\.\([a-zA-Z]*\)(.*/\1/p' "$1/$manager"); do
+    grep -q "public .* $method(" "$module" ||
+      die "$1/$manager calls module.$method, which RNCWebViewModule does not have"
   done
 }
 

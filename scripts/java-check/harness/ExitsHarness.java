@@ -1,9 +1,11 @@
 package com.reactnativecommunity.webview;
 
+import android.content.ContentResolver;
 import android.content.ContextWrapper;
 import android.content.Intent;
 import android.net.Uri;
 import android.net.http.SslError;
+import android.os.Build;
 import android.os.Looper;
 import android.os.Message;
 import android.webkit.SslErrorHandler;
@@ -11,6 +13,7 @@ import android.webkit.WebResourceRequest;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
+import android.widget.Toast;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReadableMap;
 import com.facebook.react.bridge.WritableMap;
@@ -21,7 +24,11 @@ import com.reactnativecommunity.webview.events.SubResourceErrorEvent;
 import com.reactnativecommunity.webview.events.TopLoadingErrorEvent;
 import com.reactnativecommunity.webview.events.TopOpenWindowEvent;
 import java.lang.reflect.Method;
+import java.nio.charset.StandardCharsets;
+import java.nio.file.Files;
+import java.nio.file.Path;
 import java.util.ArrayList;
+import java.util.Base64;
 import java.util.List;
 import java.util.Map;
 import java.util.function.Predicate;
@@ -417,11 +424,111 @@ public final class ExitsHarness {
         });
     }
 
+    // ---- a download the page made --------------------------------------------------------------
+
+    private static final String BLOB = "blob:https://www.example.com/0b5d7e3a-77f1-4c1e-9a4e-2f1d3c4b5a69";
+    private static final String RECEIPT = "%PDF-1.4 receipt 0042\n\u00ff\u0000";
+
+    /** The page's view, whose page answers the app's read of BLOB with RECEIPT, or with null. */
+    private static WebView pageWith(boolean blobStillThere) {
+        WebView view = new WebView(new ThemedReactContext(new ReactApplicationContext(null)));
+        byte[] receipt = RECEIPT.getBytes(StandardCharsets.ISO_8859_1);
+        view.page = script -> blobStillThere && script.contains("'" + BLOB + "'")
+                ? "\"" + Base64.getEncoder().encodeToString(receipt) + "\"" : "null";
+        return view;
+    }
+
+    private static void save(WebView view, String url, String contentDisposition, String mimetype) throws Exception {
+        Method save;
+        try {
+            save = RNCWebViewModule.class.getMethod("saveFromPage", WebView.class, String.class, String.class, String.class);
+        } catch (NoSuchMethodException e) {
+            throw new AssertionError("the module has no saveFromPage: DownloadManager refuses blob: and data:, the library only logs");
+        }
+        save.invoke(new RNCWebViewModule(new ReactApplicationContext(null)), view, url, contentDisposition, mimetype);
+    }
+
+    private static void phone(int sdk) {
+        Build.VERSION.SDK_INT = sdk;
+        ContentResolver.items.clear();
+        ContentResolver.accepts = true;
+        Toast.shown.clear();
+        ContextWrapper.installed.clear();
+        ContextWrapper.started.clear();
+        ContextWrapper.installed.put("android", intent -> Intent.ACTION_CHOOSER.equals(intent.getAction()));
+    }
+
+    private static ContentResolver.Item savedOnce() {
+        expect(ContentResolver.items.size() == 1, ContentResolver.items.size() + " files in the media store");
+        ContentResolver.Item item = ContentResolver.items.get(0);
+        expect(item.collection.toString().equals("content://media/external/downloads"), "saved in " + item.collection);
+        expect(!item.deleted, "the file was deleted");
+        expect(Integer.valueOf(0).equals(item.columns.get("is_pending")), "still pending: others cannot see it");
+        return item;
+    }
+
+    private static void expectToast(String text) {
+        expect(Toast.shown.equals(List.of(text)), "the player was shown " + Toast.shown);
+    }
+
+    private static void downloads() {
+        final String group = "a download the page made";
+        check(group, "blob: (Android 14): read in the page, saved in Downloads as receipt.pdf, the player told", true, () -> {
+            phone(34);
+            WebView view = pageWith(true);
+            save(view, BLOB, "attachment; filename=\"receipt.pdf\"", "application/pdf");
+            expect(view.evaluated.size() == 1, view.evaluated.size() + " scripts evaluated in the page");
+            ContentResolver.Item item = savedOnce();
+            expect("receipt.pdf".equals(item.columns.get("_display_name")), "named " + item.columns.get("_display_name"));
+            expect("application/pdf".equals(item.columns.get("mime_type")), "type " + item.columns.get("mime_type"));
+            expect(new String(item.bytes.toByteArray(), StandardCharsets.ISO_8859_1).equals(RECEIPT), "the bytes differ");
+            expectToast("Saved to Downloads: receipt.pdf");
+        });
+        check(group, "data: in base64 and in percent-encoding: decoded here, saved with the type's extension", true, () -> {
+            phone(34);
+            save(pageWith(true), "data:text/csv;base64,ZGF0ZSxhbW91bnQKMjAyNy0wMS0wNCw1MA==", null, "");
+            ContentResolver.Item csv = savedOnce();
+            expect("download.csv".equals(csv.columns.get("_display_name")), "named " + csv.columns.get("_display_name"));
+            expect("date,amount\n2027-01-04,50".equals(csv.bytes.toString(StandardCharsets.UTF_8)), "bytes " + csv.bytes);
+            phone(34);
+            save(pageWith(true), "data:,statement%20for%20January+2027", "attachment; filename=../../statement", "text/plain");
+            ContentResolver.Item text = savedOnce();
+            expect("statement.txt".equals(text.columns.get("_display_name")), "named " + text.columns.get("_display_name"));
+            expect("statement for January+2027".equals(text.bytes.toString(StandardCharsets.UTF_8)), "bytes " + text.bytes);
+        });
+        for (String why : new String[]{"Android 9 (no Downloads collection)", "the media store refuses"}) {
+            check(group, "blob:, " + why + ": handed to the share sheet, the file in the app's own downloads", true, () -> {
+                phone(why.startsWith("Android 9") ? 28 : 34);
+                ContentResolver.accepts = false;
+                save(pageWith(true), BLOB, "attachment; filename=\"receipt.pdf\"", "application/pdf");
+                expect(ContextWrapper.started.size() == 1, ContextWrapper.started.size() + " activities started");
+                Intent chooser = ContextWrapper.started.get(0);
+                Intent send = (Intent) chooser.extras.get(Intent.EXTRA_INTENT);
+                expect(send != null && Intent.ACTION_SEND.equals(send.getAction()), "not a share sheet");
+                expect("application/pdf".equals(send.getType()), "type " + send.getType());
+                expect(String.valueOf(send.extras.get(Intent.EXTRA_STREAM)).equals("content://com.luvaro.app.fileprovider/receipt.pdf"),
+                        "stream " + send.extras.get(Intent.EXTRA_STREAM));
+                expect((send.getFlags() & Intent.FLAG_GRANT_READ_URI_PERMISSION) != 0, "the app that takes it cannot read it");
+                Path file = Path.of(System.getProperty("luvaro.files", System.getProperty("java.io.tmpdir")), "receipt.pdf");
+                expect(new String(Files.readAllBytes(file), StandardCharsets.ISO_8859_1).equals(RECEIPT), "the shared file differs");
+                expect(ContentResolver.items.isEmpty(), "also in the media store");
+            });
+        }
+        check(group, "blob: the page has let go of (revoked): nothing saved, the player told", true, () -> {
+            phone(34);
+            save(pageWith(false), BLOB, null, "application/pdf");
+            expect(ContentResolver.items.isEmpty(), "a file was saved");
+            expectToast("The file could not be saved.");
+        });
+        Build.VERSION.SDK_INT = 35;
+    }
+
     public static void main(String[] args) {
         boolean unpatched = args.length > 0 && args[0].equals("--unpatched");
         intents();
         windows();
         certificates();
+        downloads();
 
         int wrong = 0;
         String group = "";

@@ -23,6 +23,10 @@ public class ContextWrapper extends Context {
         started.add(intent);
     }
 
+    public ContentResolver getContentResolver() {
+        return new ContentResolver();
+    }
+
     public ContextWrapper(Context base) {
     }
 

@@ -11,6 +11,8 @@ import java.util.Set;
 
 public class Intent implements Parcelable {
     public static final String ACTION_VIEW = "android.intent.action.VIEW";
+    public static final String ACTION_SEND = "android.intent.action.SEND";
+    public static final String EXTRA_STREAM = "android.intent.extra.STREAM";
     public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
     public static final int URI_INTENT_SCHEME = 1 << 0;
     public static final int FLAG_GRANT_READ_URI_PERMISSION = 0x00000001;
@@ -168,7 +170,22 @@ public class Intent implements Parcelable {
         return action;
     }
 
+    /** The harness reads back what was put; the chooser's own intent rides as EXTRA_INTENT. */
+    public final Map<String, Object> extras = new HashMap<>();
+    private String type;
+
+    public static Intent createChooser(Intent target, CharSequence title) {
+        Intent chooser = new Intent(ACTION_CHOOSER);
+        chooser.extras.put(EXTRA_INTENT, target);
+        return chooser;
+    }
+
+    public String getType() {
+        return type;
+    }
+
     public Intent putExtra(String name, Parcelable value) {
+        extras.put(name, value);
         return this;
     }
 
@@ -190,6 +207,7 @@ public class Intent implements Parcelable {
     }
 
     public Intent setType(String type) {
+        this.type = type;
         return this;
     }
 

@@ -46,6 +46,17 @@ public class WebView extends AbsoluteLayout {
         this.chromeClient = client;
     }
 
+    /** Scripts evaluated in the page, and the page's answer to each (null: the script threw). */
+    public final java.util.List<String> evaluated = new java.util.ArrayList<>();
+    public java.util.function.Function<String, String> page = script -> "null";
+
+    public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
+        evaluated.add(script);
+        if (resultCallback != null) {
+            resultCallback.onReceiveValue(page.apply(script));
+        }
+    }
+
     public void destroy() {
         destroyCount++;
     }
