@@ -14,6 +14,8 @@ import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
 import android.widget.Toast;
+import androidx.webkit.WebViewCompat;
+import androidx.webkit.WebViewFeature;
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReadableMap;
 import com.facebook.react.bridge.WritableMap;
@@ -280,6 +282,25 @@ public final class ExitsHarness {
                     events.size() + " open-window events");
             runPosted();
             expect(popup.window.destroyCount == 0, "the answer was destroyed");
+        });
+        check(group, "forms into the page's own view: one script at every document's start, every frame's origin", true, () -> {
+            WebViewCompat.added.clear();
+            Popup popup = new Popup();
+            new RNCWebChromeClient(popup.page).setHasOnOpenWindowEvent(true);
+            expect(WebViewCompat.added.size() == 1, WebViewCompat.added.size() + " document-start scripts");
+            WebViewCompat.DocumentStartScript added = WebViewCompat.added.get(0);
+            expect(added.webView() == popup.page, "added to another view");
+            expect(added.allowedOriginRules().equals(java.util.Set.of("*")), "origins " + added.allowedOriginRules());
+            expect(added.script().contains("addEventListener('submit'") && added.script().contains("HTMLFormElement.prototype.submit ="),
+                    "the script does not take submit events and form.submit()");
+            WebViewCompat.added.clear();
+            WebViewFeature.supported = false;
+            try {
+                new Popup();
+            } finally {
+                WebViewFeature.supported = true;
+            }
+            expect(WebViewCompat.added.isEmpty(), "added to a WebView without DOCUMENT_START_SCRIPT");
         });
         for (String how : new String[]{"the page closes it (window.close)", "the page's view starts a new document",
                 "the page's view leaves the screen"}) {
