@@ -42,15 +42,15 @@ compiled=(
   "android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java"
 )
 # Two files a patch may touch that are not compiled here, each checked against the Java instead:
-# the TurboModule's spec, which codegen turns into the Java class RNCWebViewModule extends (the
-# stand-in in library/ holds the published spec), so each method it declares must be one that
-# RNCWebViewModule implements; and the view manager's Kotlin, whose download listener may call
-# only methods RNCWebViewModule has (no Kotlin compiler here).
-spec=src/NativeRNCWebViewModule.ts
+# the TurboModule's TypeScript interface, which codegen turns into the Java class RNCWebViewModule
+# extends (the stand-in in library/ holds the published one), so each method it declares must be
+# one that RNCWebViewModule implements; and the view manager's Kotlin, whose download listener may
+# call only methods RNCWebViewModule has (no Kotlin compiler here).
+module_ts=src/NativeRNCWebViewModule.ts
 manager=$java_dir/RNCWebViewManagerImpl.kt
 for patch_file in "$installed_patch" $subject_patch; do
   for touched in $(sed -n 's|^+++ b/node_modules/react-native-webview/||p' "$patch_file"); do
-    [ "$touched" = "$spec" ] || [ "$touched" = "$manager" ] && continue
+    [ "$touched" = "$module_ts" ] || [ "$touched" = "$manager" ] && continue
     printf '%s\n' "${compiled[@]}" | grep -qx "$touched" ||
       die "$(basename "$patch_file") touches $touched, which this check does not compile: add it and its stubs"
   done
@@ -73,14 +73,14 @@ if [ -n "$subject_patch" ]; then
   subject="$work/subject/node_modules/react-native-webview"
 fi
 
-spec_methods() { # spec_methods <library dir>: the methods its TurboModule spec declares
-  sed -n 's/^  \([a-zA-Z]*\)(.*): .*;$/\1/p' "$1/$spec"
+module_methods() { # module_methods <library dir>: the methods its TurboModule interface declares
+  sed -n 's/^  \([a-zA-Z]*\)(.*): .*;$/\1/p' "$1/$module_ts"
 }
-implements_spec() { # implements_spec <library dir>
+implements_module() { # implements_module <library dir>
   local method module="$1/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java"
-  for method in $(spec_methods "$1"); do
+  for method in $(module_methods "$1"); do
     grep -q "public .* $method(" "$module" ||
-      die "$1/$spec declares $method, which RNCWebViewModule does not implement"
+      die "$1/$module_ts declares $method, which RNCWebViewModule does not implement"
   done
   for method in $(sed -n 's/.*module\.\([a-zA-Z]*\)(.*/\1/p' "$1/$manager"); do
     grep -q "public .* $method(" "$module" ||
@@ -109,7 +109,7 @@ run() { # run <classes dir> [--unpatched]: every harness in harness/
 platform_stubs=$(find "$here/stubs" -name '*.java' | wc -l)
 echo "--- react-native-webview $version, ${subject_patch:-$installed_patch as installed}:" \
   "javac against $platform_stubs Android/React Native stubs and $((${#stubs[@]} - platform_stubs)) stand-ins for the library's Kotlin and view"
-implements_spec "$subject"
+implements_module "$subject"
 build "$subject" "$work/patched" || die "the patched library does not compile against the stubs"
 run "$work/patched" || die "the patched library fails the harness"
 
