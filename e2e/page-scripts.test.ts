@@ -1,7 +1,8 @@
-// The two scripts the web view's patch runs inside the site's pages, run here in Chromium as the
-// patch has them (read from the patched Java in node_modules): the one at every document's start
-// that sends a form posted into a new window into the page's own view, and the one that reads a
-// blob: download back out of the page that made it. The site is served on 127.0.0.1, a frame of
+// The scripts the web view's patch runs inside the site's pages, run here in Chromium as the patch
+// has them (read from the patched Java in node_modules): two at every document's start, one that
+// sends a form posted into a new window into the page's own view and one that keeps a blob:
+// address readable a minute after the page lets go of it, and the one that reads a blob:
+// download back out of the page that made it. The site is served on 127.0.0.1, a frame of
 // another origin on a second port; the server records every request to the form's address.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -34,6 +35,7 @@ function javaString(file: string, name: string): string {
 
 const FORM_INTO_VIEW = javaString(CHROME_CLIENT, 'FORM_INTO_VIEW');
 const READ_BLOB = javaString(MODULE, 'READ_BLOB');
+const KEEP_BLOBS_FOR_DOWNLOADS = javaString(MODULE, 'KEEP_BLOBS_FOR_DOWNLOADS');
 
 type Sent = { method: string; path: string; body: string };
 
@@ -222,6 +224,28 @@ describe('a blob: download read back out of its page', () => {
     assert.equal(typeof read, 'string');
     assert.deepEqual([...Buffer.from(read as string, 'base64')], BYTES);
     await page.evaluate((revoked) => URL.revokeObjectURL(revoked), url);
+    assert.equal(await page.evaluate(`${READ_BLOB}('${url}')`), null);
+    await context.close();
+  });
+
+  test('let go of right after its download click: still read a moment later, gone after a minute', async () => {
+    const context = await browser.newContext({ acceptDownloads: true });
+    await context.addInitScript({ content: KEEP_BLOBS_FOR_DOWNLOADS });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(`${site.origin}/receipt`);
+    // What sites do: make the address, click a download link for it, let go of it at once.
+    const url = await page.evaluate((bytes) => {
+      const address = URL.createObjectURL(new Blob([Uint8Array.from(bytes)]));
+      const link = Object.assign(document.createElement('a'), { href: address, download: 'r.pdf' });
+      link.click();
+      URL.revokeObjectURL(address);
+      return address;
+    }, BYTES);
+    await page.clock.runFor(1_000);
+    const read = await page.evaluate(`${READ_BLOB}('${url}')`);
+    assert.deepEqual([...Buffer.from(read as string, 'base64')], BYTES);
+    await page.clock.runFor(60_000);
     assert.equal(await page.evaluate(`${READ_BLOB}('${url}')`), null);
     await context.close();
   });

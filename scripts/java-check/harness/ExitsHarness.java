@@ -283,16 +283,19 @@ public final class ExitsHarness {
             runPosted();
             expect(popup.window.destroyCount == 0, "the answer was destroyed");
         });
-        check(group, "forms into the page's own view: one script at every document's start, every frame's origin", true, () -> {
+        check(group, "page scripts (forms into the page's view, blobs kept for downloads): once per view, every frame's origin", true, () -> {
             WebViewCompat.added.clear();
             Popup popup = new Popup();
             new RNCWebChromeClient(popup.page).setHasOnOpenWindowEvent(true);
-            expect(WebViewCompat.added.size() == 1, WebViewCompat.added.size() + " document-start scripts");
-            WebViewCompat.DocumentStartScript added = WebViewCompat.added.get(0);
-            expect(added.webView() == popup.page, "added to another view");
-            expect(added.allowedOriginRules().equals(java.util.Set.of("*")), "origins " + added.allowedOriginRules());
-            expect(added.script().contains("addEventListener('submit'") && added.script().contains("HTMLFormElement.prototype.submit ="),
-                    "the script does not take submit events and form.submit()");
+            expect(WebViewCompat.added.size() == 2, WebViewCompat.added.size() + " document-start scripts");
+            for (WebViewCompat.DocumentStartScript added : WebViewCompat.added) {
+                expect(added.webView() == popup.page, "added to another view");
+                expect(added.allowedOriginRules().equals(java.util.Set.of("*")), "origins " + added.allowedOriginRules());
+            }
+            String forms = WebViewCompat.added.get(0).script();
+            expect(forms.contains("addEventListener('submit'") && forms.contains("HTMLFormElement.prototype.submit ="),
+                    "the first script does not take submit events and form.submit()");
+            expect(WebViewCompat.added.get(1).script().contains("URL.revokeObjectURL ="), "the second does not keep blobs");
             WebViewCompat.added.clear();
             WebViewFeature.supported = false;
             try {
