@@ -438,7 +438,7 @@ public final class ExitsHarness {
             String heard = site.certificateError("https://ads.example.net/frame");
             expect(heard.equals("resource"), "JavaScript heard " + heard);
         });
-        check(group, "after the tapped page has committed, the same address's resource: the page's own address only", false, () -> {
+        check(group, "after the tapped page has committed: a picture's error is a sub-resource's again", false, () -> {
             Site site = new Site();
             site.navigate("https://pay.example.net/deposit", true, true, false);
             site.client.onPageStarted(site.view, "https://pay.example.net/deposit", null);
