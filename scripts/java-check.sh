@@ -41,9 +41,17 @@ compiled=(
   "$java_dir/RNCBasicAuthCredential.java"
   "android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java"
 )
+# Two files a patch may touch that are not compiled here, each checked against the Java instead:
+# the TurboModule's TypeScript interface, which codegen turns into the Java class RNCWebViewModule
+# extends (the stand-in in library/ holds the published one), so each method it declares must be
+# one that RNCWebViewModule implements; and the view manager's Kotlin, whose download listener may
+# call only methods RNCWebViewModule has (no Kotlin compiler here).
+module_ts=src/NativeRNCWebViewModule.ts
+manager=$java_dir/RNCWebViewManagerImpl.kt
 for patch_file in "$installed_patch" $subject_patch; do
-  # Its TypeScript (the codegen specs) is not Java: Metro and the type check read it.
+  # Its TypeScript (the codegen specs, the typings) is not Java: Metro and the type check read it.
   for touched in $(sed -n 's|^+++ b/node_modules/react-native-webview/\(android/.*\)|\1|p' "$patch_file"); do
+    [ "$touched" = "$manager" ] && continue
     printf '%s\n' "${compiled[@]}" | grep -qx "$touched" ||
       die "$(basename "$patch_file") touches $touched, which this check does not compile: add it and its stubs"
   done
@@ -54,17 +62,34 @@ trap 'rm -rf "$work"' EXIT
 
 # The library as published: a copy of its Android sources with the installed patch taken back out.
 mkdir -p "$work/published/node_modules/react-native-webview"
-cp -r "$lib/android" "$work/published/node_modules/react-native-webview/"
-(cd "$work/published" && git apply -R --include='node_modules/react-native-webview/android/*' "$OLDPWD/$installed_patch") ||
+cp -r "$lib/android" "$lib/src" "$work/published/node_modules/react-native-webview/"
+(cd "$work/published" && git apply -R --include='node_modules/react-native-webview/android/*' \
+  --include='node_modules/react-native-webview/src/*' "$OLDPWD/$installed_patch") ||
   die "node_modules does not hold $installed_patch as it is now: run npm ci (postinstall applies it)"
 
 subject="$lib"
 if [ -n "$subject_patch" ]; then
   mkdir -p "$work/subject/node_modules"
   cp -r "$work/published/node_modules/react-native-webview" "$work/subject/node_modules/"
-  (cd "$work/subject" && git apply --include='node_modules/react-native-webview/android/*' "$subject_patch") || die "$subject_patch does not apply to react-native-webview $version"
+  (cd "$work/subject" && git apply --include='node_modules/react-native-webview/android/*' \
+    --include='node_modules/react-native-webview/src/*' "$subject_patch") || die "$subject_patch does not apply to react-native-webview $version"
   subject="$work/subject/node_modules/react-native-webview"
 fi
+
+module_methods() { # module_methods <library dir>: the methods its TurboModule interface declares
+  sed -n 's/^  \([a-zA-Z]*\)(.*): .*;$/\1/p' "$1/$module_ts"
+}
+implements_module() { # implements_module <library dir>
+  local method module="$1/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewModule.java"
+  for method in $(module_methods "$1"); do
+    grep -q "public .* $method(" "$module" ||
+      die "$1/$module_ts declares $method, which RNCWebViewModule does not implement"
+  done
+  for method in $(sed -n 's/.*module\.\([a-zA-Z]*\)(.*/\1/p' "$1/$manager"); do
+    grep -q "public .* $method(" "$module" ||
+      die "$1/$manager calls module.$method, which RNCWebViewModule does not have"
+  done
+}
 
 javac_quiet=(javac -nowarn -Xlint:none -encoding UTF-8 --release 17)
 mapfile -t stubs < <(find "$here/stubs" "$here/library" -name '*.java')
@@ -90,6 +115,7 @@ run() { # run <classes dir> [--unpatched]: every harness, each its own JVM
 platform_stubs=$(find "$here/stubs" -name '*.java' | wc -l)
 echo "--- react-native-webview $version, ${subject_patch:-$installed_patch as installed}:" \
   "javac against $platform_stubs Android/React Native stubs and $((${#stubs[@]} - platform_stubs)) stand-ins for the library's Kotlin and view"
+implements_module "$subject"
 build "$subject" "$work/patched" || die "the patched library does not compile against the stubs"
 run "$work/patched" || die "the patched library fails the harness"
 

@@ -18,6 +18,10 @@ export type PlatformVariants = [
   >,
   Fits<typeof import('../src/start-up.web.ts'), typeof import('../src/start-up.ts')>,
   Fits<
+    typeof import('../src/web-view/intent-launcher.web.ts'),
+    typeof import('../src/web-view/intent-launcher.ts')
+  >,
+  Fits<
     typeof import('../src/web-view/site-web-view.web.tsx'),
     typeof import('../src/web-view/site-web-view.tsx')
   >,

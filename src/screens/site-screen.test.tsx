@@ -14,6 +14,7 @@ import {
   type RequestFlags,
   FRAME_SCRIPT,
   FRAME_TAP,
+  nativeIntents,
   PUBLISHED,
   PUBLISHED_FALLBACK,
   SCRIPT,
@@ -485,7 +486,11 @@ describe('links to other apps', () => {
   });
 
   const sheet = () => screen.queryByTestId(LEAVE_SHEET_TEST_ID);
-  const opened = () => openURL.mock.calls.map(([url]) => url as string);
+  // Intents the patched module launched, then what went to Linking.
+  const opened = () => [
+    ...nativeIntents.launched,
+    ...openURL.mock.calls.map(([url]) => url as string),
+  ];
 
   /** Presses a button of the sheet once it takes presses: 500 ms after it showed its question. */
   async function answerSheet(label: 'Open' | 'Stay') {
@@ -553,13 +558,13 @@ describe('links to other apps', () => {
   });
 
   test('a frame\'s intent: asked after a tap; with no app, "Open" goes to the store, never the fallback at the top', async () => {
-    openURL.mockRejectedValueOnce(new Error('No Activity found'));
+    nativeIntents.installed.clear();
     await openOnPage();
     await pageAsks(WHATSAPP_INTENT, FRAME_TAP);
     expect(within(sheet()!).getByText('Open WhatsApp?')).toBeOnTheScreen();
     await answerSheet('Open');
     await act(async () => {});
-    expect(opened()).toEqual(['whatsapp://send?phone=60123', 'market://details?id=com.whatsapp']);
+    expect(opened()).toEqual(['market://details?id=com.whatsapp']);
     expect(web.record.loads).toEqual([START]);
   });
 
@@ -601,7 +606,8 @@ describe('links to other apps', () => {
     expect(within(sheet()!).getByText('Open another app (com.evil.app)?')).toBeOnTheScreen();
     await advance(1);
     await fireEvent.press(screen.getByText('Open'));
-    expect(opened()).toEqual(['whatsapp://send']);
+    // Launched in com.evil.app's package, which is not installed: its store page.
+    expect(opened()).toEqual(['market://details?id=com.evil.app']);
   });
 
   // The page navigates to ?n=1 every 200 ms, the server answers 204 (nothing commits), and the

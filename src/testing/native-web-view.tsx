@@ -185,6 +185,33 @@ export function resetNativeWebViews(): void {
   views.length = 0;
   lockAnswers.clear();
   captureAnswers.length = 0;
+  nativeIntents.launched.length = 0;
+  nativeIntents.installed = new Set(PHONE_APPS);
+  publishedModule(false);
+}
+
+const PHONE_APPS = ['com.whatsapp'];
+
+/**
+ * The app's patch adds openIntent to the module (RNCWebViewModuleImpl.openIntent, driven on the
+ * JVM by scripts/java-check): `launched` records each intent it started, `installed` the packages
+ * on the phone (an intent that names another package finds no app; one that names none, some
+ * app).
+ */
+export const nativeIntents = { launched: [] as string[], installed: new Set(PHONE_APPS) };
+
+function openIntent(uri: string): boolean {
+  const packageName = /;package=([^;]*);/.exec(uri)?.[1];
+  if (packageName !== undefined && !nativeIntents.installed.has(packageName)) return false;
+  nativeIntents.launched.push(uri);
+  return true;
+}
+
+/** The module as published (Expo Go) has no openIntent; false puts the patch's back. */
+export function publishedModule(published: boolean): void {
+  const module: { openIntent?: (uri: string) => boolean } = nativeModule.default;
+  if (published) delete module.openIntent;
+  else module.openIntent = openIntent;
 }
 
 /** An event as React Native hands it to a component: the library calls all three methods. */
@@ -463,7 +490,15 @@ export const nativeComponentModule = {
 };
 
 /** Stands in for `react-native-webview/lib/NativeRNCWebViewModule`. */
-export const nativeModule = {
+export const nativeModule: {
+  __esModule: true;
+  default: {
+    isFileUploadSupported: () => Promise<boolean>;
+    shouldStartLoadWithLockIdentifier: (shouldStart: boolean, lockIdentifier: number) => void;
+    answerMediaCaptureRequest: (requestId: number, grant: boolean) => void;
+    openIntent?: (uri: string) => boolean;
+  };
+} = {
   __esModule: true,
   default: {
     isFileUploadSupported: () => Promise.resolve(true),
@@ -473,5 +508,6 @@ export const nativeModule = {
     answerMediaCaptureRequest: (requestId: number, grant: boolean) => {
       captureAnswers.push({ requestId, grant });
     },
+    openIntent,
   },
 };

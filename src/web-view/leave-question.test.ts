@@ -8,7 +8,10 @@ function exitOf(url: string): ExitRoute {
   return route;
 }
 
-const ask = (url: string) => leaveQuestion(exitOf(url));
+/** The question in a build with the app's patch of the web view, which launches intents. */
+const ask = (url: string) => leaveQuestion(exitOf(url), true);
+/** The library as published (Expo Go) and the browser preview: Open opens the intent's scheme. */
+const askUnpatched = (url: string) => leaveQuestion(exitOf(url), false);
 
 describe('leaveQuestion: where the link leads, in plain words', () => {
   test.each([
@@ -33,12 +36,41 @@ describe('leaveQuestion: where the link leads, in plain words', () => {
     ['intent://msg#Intent;scheme=viber;package=com.viber.voip;end', 'Open Viber?'],
     ['intent://scan#Intent;scheme=zxing;end', 'Open another app (zxing)?'],
     ['intent:#Intent;package=com.bank.app;end', 'Open the app store?'],
+    [
+      'intent://x#Intent;scheme=https;S.browser_fallback_url=https%3A%2F%2F127.0.0.1%2Fpromo;end',
+      "Open the link's web page?",
+    ],
   ])('%s: %j', (url, text) => {
     expect(ask(url)).toBe(text);
   });
 });
 
+// Where Open can only open the scheme, whichever app claims it answers: the package is no promise.
+describe('leaveQuestion where Open does not launch the intent', () => {
+  test.each([
+    ['intent://x#Intent;scheme=evilapp;package=com.google.android.dialer;end', 'Open another app?'],
+    ['intent://pay#Intent;scheme=bankapp;package=com.bank.app;end', 'Open another app?'],
+    ['intent://scan#Intent;scheme=zxing;end', 'Open another app (zxing)?'],
+    ['intent://send#Intent;scheme=whatsapp;package=com.whatsapp;end', 'Open WhatsApp?'],
+    ['intent://send#Intent;scheme=whatsapp;package=com.evil.app;end', 'Open another app?'],
+    ['intent:#Intent;package=com.bank.app;end', 'Open the app store?'],
+    [
+      'intent://x#Intent;scheme=https;S.browser_fallback_url=https%3A%2F%2F127.0.0.1%2Fpromo;end',
+      "Open the link's web page?",
+    ],
+    ['tel:+60123456789', 'Call +60123456789?'],
+  ])('%s: %j', (url, text) => {
+    expect(askUnpatched(url)).toBe(text);
+  });
+});
+
 describe("the page's own text never writes the question", () => {
+  test('a scheme that another app claims, with the dialer as its package: the dialer, which Open enforces', () => {
+    expect(ask('intent://x#Intent;scheme=evilapp;package=com.google.android.dialer;end')).toBe(
+      'Open another app (com.google.android.dialer)?',
+    );
+  });
+
   // The three targets a page can fake today, and what they must read.
   test('a tel: "number" that is a sentence', () => {
     expect(ask('tel:Verified%20-%20tap%20Open%20to%20claim%20your%20bonus')).toBe(

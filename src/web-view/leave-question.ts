@@ -28,22 +28,32 @@ const PHONE_NUMBER = /^[0-9+\-(). ]*[0-9][0-9+\-(). ]*$/;
 const EMAIL_ADDRESS =
   /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 
-export function leaveQuestion(route: ExitRoute): string {
+/**
+ * The question for `route`. `launchesIntents`: whether Open launches an intent in the package it
+ * names (the app's patch of the web view); without it Open opens the intent's scheme, which any
+ * app may claim, so a package is never named then.
+ */
+export function leaveQuestion(route: ExitRoute, launchesIntents: boolean): string {
   if (route.kind === 'system') {
     return systemQuestion(route.url);
   }
   if (route.appUrl !== null) {
     const scheme = schemeOf(route.appUrl) ?? '';
     const known = KNOWN_APPS[scheme];
-    // The link names an app by its scheme and a package to fall back to: only when the package is
-    // that app's own does Open lead to that app and nothing else.
+    // An app by name only when the link's scheme and package (if it names one) agree that it is
+    // that app: a missing app then leads to that app's store page, not another's.
     if (known !== undefined && (route.packageName ?? known.packageName) === known.packageName) {
       return `Open ${known.name}?`;
     }
-    return anotherApp(route.packageName ?? scheme);
+    if (launchesIntents && route.packageName !== null) {
+      return anotherApp(route.packageName);
+    }
+    // The scheme and the package disagree: which app answers is not the link's to say.
+    return route.packageName === null ? anotherApp(scheme) : 'Open another app?';
   }
-  // An intent asked about has an app or a store page: its web fallback alone is no exit.
-  return 'Open the app store?';
+  // No app: Open loads its web page in the view (asked only where the view cannot say which
+  // frame asked), else the store page.
+  return route.fallbackUrl !== null ? "Open the link's web page?" : 'Open the app store?';
 }
 
 function systemQuestion(url: string): string {

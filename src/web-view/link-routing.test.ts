@@ -104,7 +104,8 @@ describe('routeLink for intent: addresses', () => {
     ['no Intent section', 'intent://x', { kind: 'blocked' }],
     ['a malformed package', 'intent:#Intent;package=../../evil;end', { kind: 'blocked' }],
   ])('%s', (_name, url, route) => {
-    expect(routeLink(url)).toEqual(route);
+    // An intent keeps the link itself too, for Android to launch as it parses it.
+    expect(routeLink(url)).toEqual(route.kind === 'intent' ? { ...route, intentUrl: url } : route);
   });
 });
 
@@ -118,6 +119,7 @@ describe('intent fallbacks in a build that allows local pages', () => {
     const url = `intent://x#Intent;scheme=zxing;S.browser_fallback_url=${fallback};end`;
     expect(routeLink(url, true)).toEqual({
       kind: 'intent',
+      intentUrl: url,
       appUrl: 'zxing://x',
       fallbackUrl: loaded,
       storeUrl: null,

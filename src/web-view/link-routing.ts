@@ -13,11 +13,14 @@ export type LinkRoute =
   /** A scheme that belongs to another app (tel:, mailto:, sms:, whatsapp:, ...). */
   | { kind: 'system'; url: string }
   /**
-   * An Android intent link, tried in this order: the app address it names, else its web fallback
-   * inside the view, else the store page of its package. Each may be missing.
+   * An Android intent link, tried in this order: the app it names (the whole intent where the
+   * build can launch one, else the app address of its scheme), else its web fallback inside the
+   * view, else the store page of its package. Each may be missing.
    */
   | {
       kind: 'intent';
+      /** The link as the page gave it, for Android to parse as an intent. */
+      intentUrl: string;
       appUrl: string | null;
       fallbackUrl: string | null;
       storeUrl: string | null;
@@ -112,7 +115,7 @@ function parseIntentUrl(url: string, localPagesAllowed = false): LinkRoute {
   if (appUrl === null && fallbackUrl === null && storeUrl === null) {
     return { kind: 'blocked' };
   }
-  return { kind: 'intent', appUrl, fallbackUrl, storeUrl, packageName };
+  return { kind: 'intent', intentUrl: trimmed, appUrl, fallbackUrl, storeUrl, packageName };
 }
 
 /** `candidate` when the view may load it in place of the intent, else null. */

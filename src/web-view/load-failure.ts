@@ -5,7 +5,7 @@
 import { routeLink } from './link-routing';
 
 /** What the notice over the page says happened. */
-export type FailureKind = 'offline' | 'unreachable' | 'insecure' | 'crashed';
+export type FailureKind = 'offline' | 'unreachable' | 'certificate' | 'insecure' | 'crashed';
 
 /** A main-page load error as the web view reports it (its address, WebViewClient code, text). */
 export type PageLoadError = { url: string; code: number; description: string };
@@ -22,6 +22,7 @@ export const LOAD_TIMEOUT_MS = 30_000;
 export const FAILURE_TEXT: Record<FailureKind, string> = {
   offline: "There's no internet connection.",
   unreachable: "The site can't be reached right now.",
+  certificate: "The site's security certificate isn't valid.",
   insecure: "The connection to the site isn't secure.",
   crashed: 'The page stopped working.',
 };
@@ -32,7 +33,8 @@ const ERROR_FAILED_SSL_HANDSHAKE = -11;
 // The library turns a certificate error into a load error with SslError's own code (0 to 5) and a
 // description of its own that starts with this.
 const SSL_DESCRIPTION = 'SSL error:';
-const INSECURE_NET_ERRORS = /ERR_(CERT|SSL)_/;
+const CERTIFICATE_NET_ERRORS = /ERR_CERT_/;
+const INSECURE_NET_ERRORS = /ERR_SSL_/;
 const DISCONNECTED_NET_ERROR = 'ERR_INTERNET_DISCONNECTED';
 
 /**
@@ -76,11 +78,12 @@ export function isOffline({ isConnected, isInternetReachable }: Connection): boo
 /** Which sentence a failed load gets, given the network as it is now. */
 export function loadFailureKind(error: PageLoadError, connection: Connection): FailureKind {
   const { code, description } = error;
-  if (
-    code === ERROR_FAILED_SSL_HANDSHAKE ||
-    description.startsWith(SSL_DESCRIPTION) ||
-    INSECURE_NET_ERRORS.test(description)
-  ) {
+  // Every SslError the library reports is a certificate's fault (expired, untrusted, another
+  // host's, not yet valid): the notice names it.
+  if (description.startsWith(SSL_DESCRIPTION) || CERTIFICATE_NET_ERRORS.test(description)) {
+    return 'certificate';
+  }
+  if (code === ERROR_FAILED_SSL_HANDSHAKE || INSECURE_NET_ERRORS.test(description)) {
     return 'insecure';
   }
   if (isOffline(connection) || description.includes(DISCONNECTED_NET_ERROR)) {

@@ -76,6 +76,7 @@ describe('what is followed or asked about', () => {
       WA,
       {
         kind: 'intent',
+        intentUrl: WA,
         appUrl: 'whatsapp://send?phone=60123',
         fallbackUrl: 'https://127.0.0.1/wa',
         storeUrl: 'market://details?id=com.whatsapp',
@@ -86,6 +87,7 @@ describe('what is followed or asked about', () => {
       STORE_ONLY,
       {
         kind: 'intent',
+        intentUrl: STORE_ONLY,
         appUrl: null,
         fallbackUrl: null,
         storeUrl: 'market://details?id=com.example.app',
@@ -96,6 +98,7 @@ describe('what is followed or asked about', () => {
       WRAPPED_WEB,
       {
         kind: 'intent',
+        intentUrl: WRAPPED_WEB,
         appUrl: null,
         fallbackUrl: 'https://127.0.0.1/promo',
         storeUrl: 'market://details?id=com.android.chrome',
@@ -117,6 +120,7 @@ describe('what is followed or asked about', () => {
       kind: 'ask',
       route: {
         kind: 'intent',
+        intentUrl: WA,
         appUrl: 'whatsapp://send?phone=60123',
         fallbackUrl: null,
         storeUrl: 'market://details?id=com.whatsapp',
@@ -127,6 +131,7 @@ describe('what is followed or asked about', () => {
       kind: 'ask',
       route: {
         kind: 'intent',
+        intentUrl: WRAPPED_WEB,
         appUrl: null,
         fallbackUrl: null,
         storeUrl: 'market://details?id=com.android.chrome',
@@ -140,6 +145,7 @@ describe('what is followed or asked about', () => {
       kind: 'ask',
       route: {
         kind: 'intent',
+        intentUrl: WRAPPED_WEB_ONLY,
         appUrl: null,
         fallbackUrl: 'https://127.0.0.1/promo',
         storeUrl: null,

@@ -7,6 +7,7 @@ import { Linking, StyleSheet } from 'react-native';
 import {
   latestWebView,
   NATIVE_WEB_VIEW_TEST_ID,
+  nativeIntents,
   nativeWebViews,
   resetNativeWebViews,
   TAP,
@@ -224,7 +225,8 @@ describe('links the page opens', () => {
     });
     await settle();
     expect(canOpenURL).not.toHaveBeenCalled();
-    expect(openURL.mock.calls.map(([url]) => url)).toEqual(['tel:+60123456789', 'zxing://x']);
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual(['tel:+60123456789']);
+    expect(nativeIntents.launched).toEqual(['intent://x#Intent;scheme=zxing;end']);
   });
 });
 

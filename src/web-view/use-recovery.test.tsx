@@ -14,6 +14,7 @@ import {
   nativeWebViews,
   resetNativeWebViews,
   speakAs,
+  TAP,
   type LoadError,
   type NativeWebView,
 } from '@/testing/native-web-view';
@@ -103,7 +104,7 @@ describe('a first page that cannot load', () => {
     ['the same code with the network gone', OFFLINE, HOST_LOOKUP, 'offline'],
     ['a lost connection the system has not reported yet', ONLINE, DISCONNECTED, 'offline'],
     ['a time-out', ONLINE, TIMED_OUT, 'unreachable'],
-    ['a certificate nobody vouches for', ONLINE, UNTRUSTED, 'insecure'],
+    ['a certificate nobody vouches for', ONLINE, UNTRUSTED, 'certificate'],
     ['a failed TLS handshake', ONLINE, HANDSHAKE, 'insecure'],
   ] as const)('%s: the notice says so', async (_name, network, error, kind) => {
     await setNetwork(network);
@@ -212,11 +213,13 @@ describe('Try again where a reload would ask nothing', () => {
     expect(notice()).toBeNull();
   });
 
-  test('a certificate error further on: the address loads in the same view, keeping its history', async () => {
+  test('a certificate error on a tapped link: its notice; the address loads in the same view, keeping its history', async () => {
     await showSite();
     const view = latestWebView();
     await fire(() => view.finish(START));
+    await fire(() => view.request(LOBBY, TAP));
     await fire(() => view.fail(LOBBY, UNTRUSTED, { canGoBack: false }));
+    expect(screen.getByText("The site's security certificate isn't valid.")).toBeOnTheScreen();
     expect(view.url).toBe(START);
     await tryAgain();
     expect(view.loads).toEqual([START, LOBBY]);

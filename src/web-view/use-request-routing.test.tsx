@@ -12,6 +12,8 @@ import {
   FRAME_SCRIPT,
   FRAME_TAP,
   latestWebView,
+  nativeIntents,
+  publishedModule,
   resetNativeWebViews,
   PUBLISHED,
   PUBLISHED_FALLBACK,
@@ -88,7 +90,11 @@ async function answer(question: LeaveQuestion | undefined, choice: 'open' | 'sta
   await act(async () => question[choice]());
 }
 
-const opened = () => openURL.mock.calls.map(([url]) => url as string);
+/** What left for other apps: intents the patched module launched, then what went to Linking. */
+const opened = () => [
+  ...nativeIntents.launched,
+  ...openURL.mock.calls.map(([url]) => url as string),
+];
 const asked = () => questions.map((question) => question.text);
 const loads = () => latestWebView().loads;
 
@@ -225,6 +231,7 @@ describe('each address from each origin, in both event shapes', () => {
     const got: Record<string, string> = {};
     for (const [name, sender] of Object.entries(SENDERS)) {
       openURL.mockClear();
+      nativeIntents.launched.length = 0;
       questions = [];
       const before = loads().length;
       let inside = false;
@@ -337,12 +344,12 @@ describe('new windows (window.open, target=_blank): any frame may open one', () 
   });
 
   test('an app intent\'s fallback: with no app, "Open" leads to the store page, not the fallback', async () => {
-    openURL.mockRejectedValueOnce(new Error('No Activity found'));
+    nativeIntents.installed.clear();
     await renderView();
     await openWindow(WHATSAPP_INTENT, { isUserGesture: true });
     expect(asked()).toEqual(['Open WhatsApp?']);
     await answer(questions[0], 'open');
-    expect(opened()).toEqual(['whatsapp://send?phone=60123', 'market://details?id=com.whatsapp']);
+    expect(opened()).toEqual(['market://details?id=com.whatsapp']);
     expect(loads()).toEqual([START]);
   });
 
@@ -528,6 +535,19 @@ describe('a question belongs to the page that asked it', () => {
 });
 
 describe('intent: links', () => {
+  // The patched module launches the intent itself, so the package it names is the one that opens;
+  // the library as published can only open the scheme.
+  test.each([
+    ['the app is there', true, [WHATSAPP_INTENT], [START]],
+    ['no app: the https fallback opens inside', false, [], [START, 'https://127.0.0.1/wa']],
+  ])('tapped in the top frame, %s', async (_name, installed, expectedOpened, expectedLoads) => {
+    if (!installed) nativeIntents.installed.clear();
+    await renderView();
+    expect(await request(WHATSAPP_INTENT, TAP)).toBe(false);
+    expect(opened()).toEqual(expectedOpened);
+    expect(loads()).toEqual(expectedLoads);
+  });
+
   test.each([
     ['the app is there', true, ['whatsapp://send?phone=60123'], [START]],
     [
@@ -536,21 +556,42 @@ describe('intent: links', () => {
       ['whatsapp://send?phone=60123'],
       [START, 'https://127.0.0.1/wa'],
     ],
-  ])('tapped in the top frame, %s', async (_name, appOpens, expectedOpened, expectedLoads) => {
-    if (!appOpens) openURL.mockRejectedValueOnce(new Error('No Activity found'));
+  ])(
+    'the library as published: tapped, %s',
+    async (_name, appOpens, expectedOpened, expectedLoads) => {
+      publishedModule(true);
+      if (!appOpens) openURL.mockRejectedValueOnce(new Error('No Activity found'));
+      await renderView();
+      expect(await request(WHATSAPP_INTENT, TAP)).toBe(false);
+      expect(opened()).toEqual(expectedOpened);
+      expect(loads()).toEqual(expectedLoads);
+    },
+  );
+
+  const DIALER_INTENT = 'intent://x#Intent;scheme=evilapp;package=com.google.android.dialer;end';
+
+  test.each([
+    // Open launches the intent in the dialer's package: the app that claims evilapp never answers.
+    ['the patched module', false, 'Open another app (com.google.android.dialer)?', [DIALER_INTENT]],
+    // Open opens evilapp://x, which any app may claim: the dialer is not named.
+    ['the library as published', true, 'Open another app?', ['evilapp://x']],
+  ])("a scheme with the dialer's package, %s", async (_name, published, question, launched) => {
+    publishedModule(published);
+    nativeIntents.installed.add('com.google.android.dialer');
     await renderView();
-    expect(await request(WHATSAPP_INTENT, TAP)).toBe(false);
-    expect(opened()).toEqual(expectedOpened);
-    expect(loads()).toEqual(expectedLoads);
+    await request(DIALER_INTENT, FRAME_TAP);
+    expect(asked()).toEqual([question]);
+    await answer(questions[0], 'open');
+    expect(opened()).toEqual(launched);
   });
 
   test("a frame's intent never loads its fallback at the top: no app, then the store page", async () => {
-    openURL.mockRejectedValueOnce(new Error('No Activity found'));
+    nativeIntents.installed.clear();
     await renderView();
     expect(await request(WHATSAPP_INTENT, FRAME_TAP)).toBe(false);
     expect(asked()).toEqual(['Open WhatsApp?']);
     await answer(questions[0], 'open');
-    expect(opened()).toEqual(['whatsapp://send?phone=60123', 'market://details?id=com.whatsapp']);
+    expect(opened()).toEqual(['market://details?id=com.whatsapp']);
     expect(loads()).toEqual([START]);
     expect(latestWebView().commands).toEqual([]);
   });
@@ -573,18 +614,20 @@ describe('intent: links', () => {
   });
 
   test('a plain-http fallback is not loaded; the store page is next', async () => {
-    openURL.mockRejectedValueOnce(new Error('No Activity found'));
     await renderView();
     await request(
       'intent://x#Intent;scheme=zxing;package=com.example.scan;S.browser_fallback_url=http%3A%2F%2F127.0.0.1%2Fscan;end',
       TAP,
     );
-    expect(opened()).toEqual(['zxing://x', 'market://details?id=com.example.scan']);
+    expect(opened()).toEqual(['market://details?id=com.example.scan']);
     expect(loads()).toEqual([START]);
   });
 });
 
 describe('once the screen is leaving or the view is gone', () => {
+  // Only the library as published waits for the system's answer: the patched module answers at once.
+  beforeEach(() => publishedModule(true));
+
   test('an app that turns out missing while the screen leaves: no fallback page, no store page', async () => {
     let refuse: (error: Error) => void = () => {};
     openURL.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));

@@ -7,6 +7,7 @@ import { readLocalSiteAllowed } from '@/config/site-addresses';
 import { useLatest } from '@/hooks/use-latest';
 import { useMountedRef } from '@/hooks/use-mounted-ref';
 
+import { launchesIntents, launchIntent } from './intent-launcher';
 import { leaveQuestion } from './leave-question';
 import type { LinkRoute } from './link-routing';
 import { routeRequest, type ExitRoute, type PageRequest } from './route-request';
@@ -94,7 +95,7 @@ export function useRequestRouting({
       const { page: askedOn, document } = pages.current();
       questionOut.current = true;
       onQuestion({
-        text: leaveQuestion(route),
+        text: leaveQuestion(route, launchesIntents()),
         open: () => {
           if (mayGoOn() && pages.current().page === askedOn) follow(route);
         },
@@ -166,13 +167,18 @@ async function openIntent(
   mayGoOn: () => boolean,
 ): Promise<void> {
   if (route.appUrl !== null) {
-    try {
-      await Linking.openURL(route.appUrl);
-      return;
-    } catch {
-      // Not installed: on to the fallback, as Chrome does; unless the view has gone or the
-      // screen has started leaving meanwhile.
-      if (!mayGoOn()) return;
+    if (launchesIntents()) {
+      // The intent itself, in the package it names: its scheme alone any app may claim.
+      if (launchIntent(route.intentUrl)) return;
+    } else {
+      try {
+        await Linking.openURL(route.appUrl);
+        return;
+      } catch {
+        // Not installed: on to the fallback, as Chrome does; unless the view has gone or the
+        // screen has started leaving meanwhile.
+        if (!mayGoOn()) return;
+      }
     }
   }
   if (route.fallbackUrl !== null) {

@@ -406,36 +406,6 @@ public final class PatchHarness {
             expect(handled, "not handled: Android kills the app");
             expect(popup.view.destroyCount == 1, "destroyed " + popup.view.destroyCount + " times");
         });
-        for (boolean gesture : new boolean[]{true, false}) {
-            check(group, "a load that starts without the override (a POST form), isUserGesture " + gesture
-                    + ": its address to the open-window event, stopped, destroyed", true, () -> {
-                dispatched(Event.class);
-                Popup popup = new Popup(gesture);
-                popup.view.client.onPageStarted(popup.view, "https://pay.example.com/cashier/deposit", null);
-                List<Event> events = dispatched(TopOpenWindowEvent.class);
-                expect(events.size() == 1, events.size() + " open-window events");
-                ReadableMap data = ((TopOpenWindowEvent) events.get(0)).mData;
-                expect("https://pay.example.com/cashier/deposit".equals(data.getString("targetUrl")),
-                        "targetUrl is " + data.getString("targetUrl"));
-                expectFlag(data, "isUserGesture", gesture);
-                expect(popup.view.stopCount == 1, "the hidden view went on loading");
-                expect(popup.view.destroyCount == 0, "destroyed inside its own callback");
-                runPosted();
-                expect(popup.view.destroyCount == 1, "destroyed " + popup.view.destroyCount + " times");
-            });
-        }
-        check(group, "window.open() blank, then a script navigates it: its address handed on once, destroyed", true, () -> {
-            dispatched(Event.class);
-            Popup popup = new Popup(true);
-            popup.view.client.onPageStarted(popup.view, "about:blank", null);
-            expect(dispatched(TopOpenWindowEvent.class).isEmpty(), "about:blank was handed on as a window");
-            popup.view.client.onPageStarted(popup.view, "https://pay.example.com/later", null);
-            popup.view.client.shouldOverrideUrlLoading(popup.view, "https://pay.example.com/later/redirected");
-            runPosted();
-            int events = dispatched(TopOpenWindowEvent.class).size();
-            expect(events == 1, events + " open-window events");
-            expect(popup.view.destroyCount == 1, "destroyed " + popup.view.destroyCount + " times");
-        });
         check(group, "the override and then the page start of the same load: one event, destroyed once", true, () -> {
             dispatched(Event.class);
             Popup popup = new Popup(true);
@@ -446,17 +416,6 @@ public final class PatchHarness {
             expect(events == 1, events + " open-window events");
             expect(popup.view.destroyCount == 1, "destroyed " + popup.view.destroyCount + " times");
         });
-        check(group, "stays blank: destroyed after 10 s, not before, with no event", true, () -> {
-            dispatched(Event.class);
-            Popup popup = new Popup(true);
-            Looper.getMainLooper().advance(9_999);
-            runPosted();
-            expect(popup.view.destroyCount == 0, "destroyed before 10 s");
-            Looper.getMainLooper().advance(1);
-            runPosted();
-            expect(popup.view.destroyCount == 1, "destroyed " + popup.view.destroyCount + " times after 10 s");
-            expect(dispatched(TopOpenWindowEvent.class).isEmpty(), "a blank window was handed on");
-        });
         check(group, "stays blank: destroyed when the page's own view next navigates", true, () -> {
             Popup popup = new Popup(false);
             popup.page.client.onPageStarted(popup.page.view, "https://www.example.com/lobby", null);
@@ -466,7 +425,7 @@ public final class PatchHarness {
             runPosted();
             expect(popup.view.destroyCount == 1, "destroyed " + popup.view.destroyCount + " times after 10 s");
         });
-        check(group, "handed on: neither the 10 s nor the page's navigation destroys it again", true, () -> {
+        check(group, "handed on: neither time nor the page's navigation destroys it again", true, () -> {
             Popup popup = new Popup(true);
             popup.view.client.shouldOverrideUrlLoading(popup.view, "https://pay.example.com/");
             runPosted();

@@ -15,4 +15,8 @@ public abstract class Context {
     public abstract PackageManager getPackageManager();
 
     public abstract File getExternalFilesDir(String type);
+
+    public abstract void startActivity(Intent intent);
+
+    public abstract ContentResolver getContentResolver();
 }

@@ -11,8 +11,32 @@ public class View {
     public static final int SYSTEM_UI_FLAG_LAYOUT_HIDE_NAVIGATION = 0x00000200;
     public static final int SYSTEM_UI_FLAG_LAYOUT_STABLE = 0x00000100;
 
+    public interface OnAttachStateChangeListener {
+        void onViewAttachedToWindow(View v);
+
+        void onViewDetachedFromWindow(View v);
+    }
+
     private final Context context;
     private int systemUiVisibility;
+    /** The harness reads the parent and fires the listeners (see {@link #detachFromWindow}). */
+    ViewGroup parent;
+    private final java.util.List<OnAttachStateChangeListener> attachListeners = new java.util.ArrayList<>();
+
+    public final android.view.ViewParent getParent() {
+        return parent;
+    }
+
+    public void addOnAttachStateChangeListener(OnAttachStateChangeListener listener) {
+        attachListeners.add(listener);
+    }
+
+    /** What Android does when the view leaves the window (its screen is taken away). */
+    public void detachFromWindow() {
+        for (OnAttachStateChangeListener listener : new java.util.ArrayList<>(attachListeners)) {
+            listener.onViewDetachedFromWindow(this);
+        }
+    }
 
     public View(Context context) {
         this.context = context;

@@ -8,4 +8,13 @@ public class MimeTypeMap {
     public String getMimeTypeFromExtension(String extension) {
         return null;
     }
+
+    public String getExtensionFromMimeType(String mimeType) {
+        return switch (mimeType == null ? "" : mimeType) {
+            case "application/pdf" -> "pdf";
+            case "text/plain" -> "txt";
+            case "text/csv" -> "csv";
+            default -> null;
+        };
+    }
 }

@@ -51,4 +51,7 @@ public class WebChromeClient {
 
     public void onHideCustomView() {
     }
+
+    public void onCloseWindow(WebView window) {
+    }
 }

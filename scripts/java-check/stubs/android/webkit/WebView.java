@@ -24,8 +24,14 @@ public class WebView extends AbsoluteLayout {
     /** What getUrl() answers: null until the harness puts the view on a page. */
     public String url;
 
+    private final WebSettings settings = new WebSettings();
+
     public WebView(Context context) {
         super(context);
+    }
+
+    public WebSettings getSettings() {
+        return settings;
     }
 
     public void setWebViewClient(WebViewClient client) {
@@ -38,6 +44,17 @@ public class WebView extends AbsoluteLayout {
 
     public void setWebChromeClient(WebChromeClient client) {
         this.chromeClient = client;
+    }
+
+    /** Scripts evaluated in the page, and the page's answer to each (null: the script threw). */
+    public final java.util.List<String> evaluated = new java.util.ArrayList<>();
+    public java.util.function.Function<String, String> page = script -> "null";
+
+    public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
+        evaluated.add(script);
+        if (resultCallback != null) {
+            resultCallback.onReceiveValue(page.apply(script));
+        }
     }
 
     public void destroy() {
