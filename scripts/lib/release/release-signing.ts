@@ -19,6 +19,7 @@ export const SECTIONS = {
   key: 'The signing key',
   tools: 'The Android SDK and the JDK',
   addresses: 'The site addresses',
+  version: 'The version',
   local: 'Building locally',
 } as const;
 
@@ -244,24 +245,45 @@ export function sdkProblems(env: Env): Problem[] {
       ? null
       : `no build tools (build-tools/ is empty; this build uses "build-tools;${wanted.buildTools}")`,
   ].filter((part) => part !== null);
-  return missing.length === 0
-    ? []
-    : [
-        tools(
-          `${name}=${sdk} is not an Android SDK yet: it has ${missing.join(' and ')}. Install them with the SDK's sdkmanager (or Android Studio's SDK Manager) and accept the licences.`,
-        ),
-      ];
+  if (missing.length === 0) {
+    return buildTool(env, 'apksigner') !== null
+      ? []
+      : [
+          tools(
+            `${name}=${sdk} has build tools without apksigner, which release:android reads the built APK's signature with. Install "build-tools;${wanted.buildTools}" with the SDK's sdkmanager.`,
+          ),
+        ];
+  }
+  return [
+    tools(
+      `${name}=${sdk} is not an Android SDK yet: it has ${missing.join(' and ')}. Install them with the SDK's sdkmanager (or Android Studio's SDK Manager) and accept the licences.`,
+    ),
+  ];
+}
+
+/**
+ * The SDK's `tool` (apksigner, zipalign) from its newest build tools that have it, or null. The
+ * APK is checked with the SDK's own: the one that signs for the Android Gradle plugin.
+ */
+export function buildTool(env: Env, tool: string): string | null {
+  const sdk = env.ANDROID_HOME || env.ANDROID_SDK_ROOT;
+  if (!sdk || !existsSync(join(sdk, 'build-tools'))) return null;
+  const newestFirst = readdirSync(join(sdk, 'build-tools'))
+    .filter((entry) => !entry.startsWith('.'))
+    .sort((a, b) => b.localeCompare(a, 'en', { numeric: true }));
+  const found = newestFirst.map((version) => join(sdk, 'build-tools', version, tool));
+  return found.find((path) => existsSync(path)) ?? null;
 }
 
 /** What React Native's Gradle setup compiles against, from its own version catalogue. */
-function sdkVersions(): { compileSdk: string; buildTools: string } {
+export function sdkVersions(): { compileSdk: string; buildTools: string; minSdk: string } {
   const catalogue = readFileSync(
     join(REPO_ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'),
     'utf8',
   );
   const read = (name: string) =>
     new RegExp(`^${name} = "([^"]+)"`, 'm').exec(catalogue)?.[1] ?? '?';
-  return { compileSdk: read('compileSdk'), buildTools: read('buildTools') };
+  return { compileSdk: read('compileSdk'), buildTools: read('buildTools'), minSdk: read('minSdk') };
 }
 
 function insideRepo(path: string): boolean {
