@@ -29,11 +29,11 @@ const STORE_PASSWORD = 'store\\secret 81d2 ';
 const JKS_STORE_PASSWORD = 'jks-store-5a1e';
 const JKS_KEY_PASSWORD = 'jks-key-c07e';
 
-let keys: string;
+// Made at once: the tables below name files in it.
+const keys = mkdtempSync(join(tmpdir(), 'luvaro-keys-'));
 let sdk: string;
 let emptySdk: string;
 beforeAll(() => {
-  keys = mkdtempSync(join(tmpdir(), 'luvaro-keys-'));
   sdk = join(keys, 'sdk');
   emptySdk = join(keys, 'empty-sdk');
   mkdirSync(join(sdk, 'platforms', 'android-37'), { recursive: true });
@@ -93,6 +93,22 @@ beforeAll(() => {
     join(keys, 'jks.properties'),
     `storeFile=upload.jks\nstorePassword=${JKS_STORE_PASSWORD}\nkeyAlias=luvaro\nkeyPassword=${JKS_STORE_PASSWORD}\n`,
   );
+  writeFileSync(
+    join(keys, 'unescaped.properties'),
+    `storeFile=upload.p12\nstorePassword=${STORE_PASSWORD}\nkeyAlias=luvaro\nkeyPassword=${escaped}\n`,
+  );
+  // Names outside the repository that lead into it.
+  mkdirSync(join(keys, 'links'));
+  symlinkSync(join(ROOT, 'package.json'), join(keys, 'links', 'linked.p12'));
+  symlinkSync(join(ROOT, 'package.json'), join(keys, 'links', 'linked.properties'));
+  writeFileSync(
+    join(keys, 'links', 'bom.properties'),
+    `\ufeffstoreFile=${join(keys, 'upload.p12')}\nstorePassword=x\nkeyAlias=luvaro\nkeyPassword=x\n`,
+  );
+  writeFileSync(
+    join(keys, 'links', 'escape.properties'),
+    '# \\u in a comment is no escape\nstoreFile=upload.p12\nstorePassword=caf\\u00g9\nkeyAlias=luvaro\nkeyPassword=x\n',
+  );
   // A JDK 11 as far as anything asks it.
   mkdirSync(join(keys, 'jdk11', 'bin'), { recursive: true });
   writeFileSync(
@@ -123,6 +139,8 @@ function release(settings: Record<string, string>, ...args: string[]) {
   );
   return { status: run.status, out: run.stdout, err: run.stderr };
 }
+
+const keysLink = () => join(keys, 'links');
 
 const withKey = () => ({
   LUVARO_SIGNING_PROPERTIES: join(keys, 'signing.properties'),
@@ -180,11 +198,48 @@ describe('stops before it builds anything', () => {
       },
       'is inside the repository: move it out',
     ],
+    [
+      'a key store outside the repository by name, a link into it',
+      {
+        LUVARO_UPLOAD_STORE_FILE: join(keysLink(), 'linked.p12'),
+        LUVARO_UPLOAD_STORE_PASSWORD: 'x',
+        LUVARO_UPLOAD_KEY_ALIAS: 'luvaro',
+        LUVARO_UPLOAD_KEY_PASSWORD: 'x',
+      },
+      `(${join(ROOT, 'package.json')}) is inside the repository: move it out`,
+    ],
+    [
+      'a properties file outside the repository by name, a link into it',
+      { LUVARO_SIGNING_PROPERTIES: join(keysLink(), 'linked.properties') },
+      'linked.properties is inside the repository: keep the signing properties outside it',
+    ],
+    [
+      'a properties file that begins with a byte-order mark',
+      { LUVARO_SIGNING_PROPERTIES: join(keysLink(), 'bom.properties') },
+      'bom.properties begins with a byte-order mark (the bytes EF BB BF that some editors put at the start of a UTF-8 file). Gradle reads the file as ISO-8859-1, so to it the first key is "\u00ef\u00bb\u00bfstoreFile"',
+    ],
+    [
+      'a properties file with a malformed \\u escape',
+      { LUVARO_SIGNING_PROPERTIES: join(keysLink(), 'escape.properties') },
+      'escape.properties has "\\u00g9" on line 3: after \\u java.util.Properties wants four hexadecimal digits, and stops reading the file without them, as Gradle would.',
+    ],
   ])('%s', (_name, settings, message) => {
     const { status, err } = release({ ...settings, ...GOOD_ADDRESSES, ANDROID_HOME: sdk });
     expect(status).toBe(1);
     expect(err).toContain(message);
     expect(err).not.toMatch(/^\s+at /m);
+    // What the file would have set is not called missing: it was never read.
+    if ('LUVARO_SIGNING_PROPERTIES' in settings) expect(err).not.toContain('not set');
+  });
+
+  test('a missing JDK: the one problem, and no settings called missing from the file it cannot read', () => {
+    const { status, err } = release({ ...withKey(), JAVA_HOME: keys });
+    expect(status).toBe(1);
+    expect(err).toContain(`JAVA_HOME=${keys} has no bin/java`);
+    expect(err).toContain(
+      'is read by the JDK (as Gradle reads it), and there is none to read it with (see the JDK above).',
+    );
+    expect(err).not.toContain('not set');
   });
 
   test.each([
@@ -202,13 +257,19 @@ describe('stops before it builds anything', () => {
       'a key password that does not open the key, though the store password does',
       { LUVARO_SIGNING_PROPERTIES: 'jks.properties', INIT_CWD: '' },
       () =>
-        `The key "luvaro" in ${join(keys, 'upload.jks')} does not open with the key password given.`,
+        `The key "luvaro" in ${join(keys, 'upload.jks')} does not open with the key password given. A JKS store keeps a password of its own for each key: the one keytool was given with -keypass`,
     ],
     [
       'a key password for a PKCS12 store other than its store password',
       { LUVARO_UPLOAD_KEY_PASSWORD: 'not-the-password' },
       () =>
-        `The key "luvaro" in ${join(keys, 'upload.p12')} does not open with the key password given.`,
+        `The key "luvaro" in ${join(keys, 'upload.p12')} does not open with the key password given. A PKCS12 store made by keytool gives its key the store password, whatever -keypass said: give the store password as the key password too.`,
+    ],
+    [
+      'a store password with a lone backslash and a trailing space in the file',
+      { LUVARO_SIGNING_PROPERTIES: join(keys, 'unescaped.properties') },
+      () =>
+        `The key store ${join(keys, 'upload.p12')} does not open with the store password given (keystore password was incorrect). Its line in ${join(keys, 'unescaped.properties')} has a backslash that is not doubled, which java.util.Properties takes as an escape and drops (write \\\\ for each backslash of the password), and 1 space at the end, which belongs to the password (take it out unless the password has it).`,
     ],
   ])('%s', (_name, settings, message) => {
     const given: Record<string, string> = { ...withKey(), ...settings };
@@ -281,6 +342,12 @@ describe('stops before it builds anything', () => {
 });
 
 describe('with the key and the addresses', () => {
+  test('LUVARO_ALLOW_LOCAL_SITE=0 means off, and builds', () => {
+    const { status, err } = release({ ...withKey(), LUVARO_ALLOW_LOCAL_SITE: '0' }, '--dry-run');
+    expect(err).toBe('');
+    expect(status).toBe(0);
+  });
+
   test('the plan: the certificate keytool also reports, absolute paths for Gradle, then the build', () => {
     const listed = spawnSync(
       'keytool',

@@ -94,7 +94,7 @@ export function runRelease({
   problems.push(...signing.problems);
   let certificate: string | null = null;
   if (signing.problems.length === 0 && java.java !== null) {
-    const opened = openKey(java.java, signing.values);
+    const opened = openKey(java.java, signing);
     if (typeof opened === 'string') certificate = opened;
     else problems.push(opened);
   }
