@@ -34,7 +34,7 @@ export function readApkSignature(
 }
 
 /** A SHA-256 written as keytool writes it: upper case, a colon between bytes. */
-export function fingerprint(hex: string): string {
+function fingerprint(hex: string): string {
   return hex
     .replaceAll(':', '')
     .toUpperCase()

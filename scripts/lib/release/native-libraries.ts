@@ -6,7 +6,7 @@
 // store nothing else does.
 import { inflateRawSync } from 'node:zlib';
 
-export const PAGE_SIZE = 16 * 1024;
+const PAGE_SIZE = 16 * 1024;
 
 /** Where the libraries sit: `lib/<abi>/` in an APK, `base/lib/<abi>/` in an AAB. */
 const NATIVE_LIBRARY = /^(?:base\/)?lib\/([^/]+)\/([^/]+\.so)$/;
