@@ -69,6 +69,13 @@ describe('release web export', () => {
     }
   });
 
+  test("carries none of the preview's demo pages", async () => {
+    for (const path of ['/demo/index.html', '/demo/register.html', '/demo/demo.css']) {
+      const response = await fetch(new URL(path, releaseOrigin()));
+      assert.equal(response.status, 404, `${path} is not in the release export`);
+    }
+  });
+
   test("opens neither of the build check's stand-in addresses: Login and Register say they cannot be opened", async () => {
     const page: Page = await openApp(browser, {
       origin: releaseOrigin(),

@@ -32,17 +32,35 @@ describe('on Node 20, in a fresh clone without node_modules', () => {
   });
   afterAll(() => rmSync(clone, { recursive: true, force: true }));
 
+  const oldNode = (settings: Record<string, string>) => ({
+    ...process.env,
+    NODE_OPTIONS: `--require ${join(clone, 'old-node.cjs')}`,
+    npm_config_update_notifier: 'false',
+    ...settings,
+  });
+
+  test('with the Node 24 that scripts/start.sh fetched already there, it says where and how to use it', () => {
+    const cache = join(clone, 'node-cache');
+    mkdirSync(join(cache, 'node_modules', '.bin'), { recursive: true });
+    writeFileSync(join(cache, 'node_modules', '.bin', 'node'), '');
+    const run = spawnSync('npm', ['start'], {
+      cwd: clone,
+      encoding: 'utf8',
+      env: oldNode({ LUVARO_NODE_CACHE: cache }),
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(
+      `LUVARO needs Node 24 (this is Node v20.20.2). \`bash scripts/start.sh\` already fetched Node 24 into ${cache}: put it first on PATH with \`export PATH="${cache}/node_modules/.bin:$PATH"\` (or \`nvm use\`), then run this again.`,
+    );
+  });
+
   test.each(['start', 'test', 'run web', 'run release:android', 'run make:store'])(
     'npm %s stops with the one message',
     (command) => {
       const run = spawnSync('npm', command.split(' '), {
         cwd: clone,
         encoding: 'utf8',
-        env: {
-          ...process.env,
-          NODE_OPTIONS: `--require ${join(clone, 'old-node.cjs')}`,
-          npm_config_update_notifier: 'false',
-        },
+        env: oldNode({ LUVARO_NODE_CACHE: join(clone, 'no-cache-here') }),
       });
       expect(run.status).toBe(1);
       expect(run.stderr).toContain(

@@ -16,6 +16,10 @@ esac
 
 . scripts/node24.sh
 export EXPO_NO_TELEMETRY=1
+# Node loads the app config's TypeScript modules itself and warns, on every start, that the
+# repository's package.json names no module type (its advice, "type": "module", would break the
+# CommonJS config files Metro, Babel and Jest read): that one warning is left out.
+export NODE_OPTIONS="--disable-warning=MODULE_TYPELESS_PACKAGE_JSON${NODE_OPTIONS:+ $NODE_OPTIONS}"
 # Named by the browser console's hint on the site addresses.
 export LUVARO_START_COMMAND="bash scripts/start.sh"
 
@@ -58,14 +62,20 @@ ready_devices() {
 }
 
 # The first free port from 8081 up, so the address printed below is the one the server takes.
-port="$(node -e '
+ports="$(node -e '
   const net = require("node:net");
+  const wanted = Number(process.env.RCT_METRO_PORT) || 8081;
   const tryPort = (p) => {
     const server = net.createServer().once("error", () => tryPort(p + 1));
-    server.listen(p, "127.0.0.1", () => server.close(() => console.log(p)));
+    server.listen(p, "127.0.0.1", () => server.close(() => console.log(wanted, p)));
   };
-  tryPort(Number(process.env.RCT_METRO_PORT) || 8081);
+  tryPort(wanted);
 ')"
+wanted="${ports% *}"
+port="${ports#* }"
+if [ "$port" != "$wanted" ]; then
+  echo "--- port $wanted is taken (another dev server or program listens there): using $port, the next free one"
+fi
 
 devices=""
 [ "$route" = web ] || devices="$(ready_devices | paste -sd ' ' -)"

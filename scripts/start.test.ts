@@ -48,8 +48,8 @@ function freePort(): Promise<number> {
   });
 }
 
-test('the address is printed once the server answers, on the port RCT_METRO_PORT starts from', async () => {
-  const port = await freePort();
+/** `bash scripts/start.sh web` from `port` on, its lines until the address is printed (or it ends). */
+async function startWeb(port: number, expectedPort: number): Promise<string[]> {
   const start = spawn('bash', ['scripts/start.sh', 'web'], {
     cwd: ROOT,
     env: { ...process.env, PATH: `${bin}:${process.env.PATH}`, RCT_METRO_PORT: String(port) },
@@ -63,19 +63,44 @@ test('the address is printed once the server answers, on the port RCT_METRO_PORT
     buffered = parts.pop() ?? '';
     lines.push(...parts);
   });
+  start.stderr.on('data', (chunk: Buffer) => lines.push(`stderr: ${chunk.toString()}`));
   try {
-    const opened = `--- browser preview: open http://127.0.0.1:${port}`;
+    const opened = `--- browser preview: open http://127.0.0.1:${expectedPort}`;
     const deadline = Date.now() + 60_000;
     while (!lines.includes(opened) && Date.now() < deadline && start.exitCode === null) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
-    const starting = lines.findIndex((line) => line.startsWith('--- starting the browser preview'));
-    const listening = lines.indexOf(`fake expo: listening on ${port}`);
-    expect(starting).toBeGreaterThanOrEqual(0);
-    expect(listening).toBeGreaterThan(starting);
-    expect(lines.indexOf(opened)).toBeGreaterThan(listening);
-    expect(lines.filter((line) => line.includes('open http'))).toEqual([opened]);
+    return lines;
   } finally {
     process.kill(-start.pid!, 'SIGTERM');
+  }
+}
+
+test('the address is printed once the server answers, on the port RCT_METRO_PORT starts from', async () => {
+  const port = await freePort();
+  const lines = await startWeb(port, port);
+  const opened = `--- browser preview: open http://127.0.0.1:${port}`;
+  const starting = lines.findIndex((line) => line.startsWith('--- starting the browser preview'));
+  const listening = lines.indexOf(`fake expo: listening on ${port}`);
+  expect(starting).toBeGreaterThanOrEqual(0);
+  expect(listening).toBeGreaterThan(starting);
+  expect(lines.indexOf(opened)).toBeGreaterThan(listening);
+  expect(lines.filter((line) => line.includes('open http'))).toEqual([opened]);
+  // Nothing on stderr (the fake expo loads no app config: the real start is tried by hand).
+  expect(lines.filter((line) => /stderr:|Warning/.test(line))).toEqual([]);
+}, 90_000);
+
+test('a busy port is named, and the next free one taken', async () => {
+  const port = await freePort();
+  const busy = createServer().listen(port, '127.0.0.1');
+  await new Promise((resolve) => busy.once('listening', resolve));
+  try {
+    const lines = await startWeb(port, port + 1);
+    expect(lines).toContain(
+      `--- port ${port} is taken (another dev server or program listens there): using ${port + 1}, the next free one`,
+    );
+    expect(lines).toContain(`--- browser preview: open http://127.0.0.1:${port + 1}`);
+  } finally {
+    busy.close();
   }
 }, 90_000);

@@ -43,7 +43,7 @@ export async function buildWebExport(outDir: string, addresses: SiteAddresses): 
 const TREE_SHAKING_ON = 'Experimental tree shaking is enabled';
 
 /**
- * Exports the app for the web as `npm run export:web` does: a release (Expo sets
+ * Exports the app for the web as `npm run export:web` does (its own script): a release (Expo sets
  * NODE_ENV=production), tree shaken by `.env`'s flags, with the build check's addresses. A flag
  * or NODE_ENV inherited from this shell would win over `.env`, so they are left out.
  */
@@ -59,11 +59,16 @@ export async function buildReleaseWebExport(outDir: string): Promise<void> {
   }
   env[SITE_ADDRESS_VARIABLES.loginUrl] = BUILD_CHECK_ADDRESSES.loginUrl;
   env[SITE_ADDRESS_VARIABLES.registerUrl] = BUILD_CHECK_ADDRESSES.registerUrl;
-  const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  let output = await run('npx', exportArgs, env);
+  const exportArgs = [
+    '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+    join(REPO_ROOT, 'scripts', 'export-web.ts'),
+    '--output-dir',
+    outDir,
+  ];
+  let output = await run(process.execPath, exportArgs, env);
   // As above: a manifest from Metro's cache may carry another build's addresses.
   if (!(await bundleCarries(outDir, BUILD_CHECK_ADDRESSES.loginUrl))) {
-    output = await run('npx', [...exportArgs, '--clear'], env);
+    output = await run(process.execPath, [...exportArgs, '--clear'], env);
     if (!(await bundleCarries(outDir, BUILD_CHECK_ADDRESSES.loginUrl))) {
       throw new Error(
         `the release web export does not carry the address ${BUILD_CHECK_ADDRESSES.loginUrl}`,

@@ -11,6 +11,10 @@ import {
   resource,
   styleItem,
 } from './android-xml.ts';
+import {
+  RELEASED_VERSION_CODES,
+  releasedVersionProblem,
+} from '../release/released-versions.ts';
 import { type Check, expectValue, MANIFEST, RES } from './android-project.ts';
 
 export const BASE_BACKGROUND = palette.base.slice(0, 7);
@@ -33,28 +37,10 @@ const DATA_DOMAINS = [
   'device_sharedpref',
 ];
 
-/**
- * The version code of every version name released, in order. Android installs an update only over
- * a lower version code, and Play takes none above 2,100,000,000. A new release adds its line here
- * (MAJOR * 10000 + MINOR * 100 + PATCH, as the app config derives it), so the code a build carries
- * is checked against a figure written down, not against the function that made it.
- */
-const RELEASED_VERSION_CODES: readonly (readonly [string, number])[] = [['1.0.0', 10000]];
-const MAX_VERSION_CODE = 2_100_000_000;
-
 function versionCodeProblem(gradle: string, versionName: string): string | null {
-  const listed = RELEASED_VERSION_CODES.find(([name]) => name === versionName);
-  if (listed === undefined) {
-    return `package.json is at ${versionName}, which has no line in RELEASED_VERSION_CODES (scripts/lib/android/android-config-checks.ts): add ['${versionName}', CODE], CODE above every earlier one`;
-  }
-  const codes = RELEASED_VERSION_CODES.map(([, code]) => code);
-  const unordered = codes.some((code, i) => i > 0 && code <= codes[i - 1]!);
-  if (
-    unordered ||
-    codes.some((code) => !Number.isInteger(code) || code < 1 || code > MAX_VERSION_CODE)
-  ) {
-    return `RELEASED_VERSION_CODES must rise from line to line, each a whole number from 1 to ${MAX_VERSION_CODE}`;
-  }
+  const problem = releasedVersionProblem(versionName);
+  if (problem !== null) return problem;
+  const listed = RELEASED_VERSION_CODES.find(([name]) => name === versionName)!;
   const found = /\bdefaultConfig\s*\{[^}]*?\n\s*versionCode\s+(\S+)/.exec(gradle)?.[1] ?? null;
   return expectValue(found, String(listed[1]));
 }

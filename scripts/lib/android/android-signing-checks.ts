@@ -1,7 +1,7 @@
 // Release signing in the generated build.gradle (plugins/with-release-signing.ts): the release
 // build type signs with the operator's key, whose settings Gradle reads from the environment or a
 // properties file at build time, and nothing of the key is written into the project. The version
-// name comes from package.json; the version code has its own list in android-config-checks.ts.
+// name comes from package.json; the version code has its own list in scripts/lib/release/released-versions.ts.
 // Only a build machine's Gradle runs this file; here it is read as text.
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';

@@ -27,6 +27,10 @@ public class SigningKey {
             Properties properties = new Properties();
             try (InputStream in = new FileInputStream(args[1])) {
                 properties.load(in);
+            } catch (IOException | IllegalArgumentException e) {
+                // One line for release:android to quote, not a stack trace.
+                System.err.println(e.getMessage());
+                System.exit(1);
             }
             StringBuilder out = new StringBuilder("{");
             for (String name : new TreeSet<>(properties.stringPropertyNames())) {

@@ -19,6 +19,7 @@ export const SECTIONS = {
   key: 'The signing key',
   tools: 'The Android SDK and the JDK',
   addresses: 'The site addresses',
+  version: 'The version',
   local: 'Building locally',
 } as const;
 
@@ -30,6 +31,8 @@ export type Signing = {
   /** The properties file, absolute, when one is named. */
   propertiesFile: string | null;
   problems: Problem[];
+  /** What in the file's line of a password may have made it other than meant. */
+  hints: Partial<Record<SettingName, string>>;
 };
 
 const key = (text: string): Problem => ({ text, section: SECTIONS.key });
@@ -98,45 +101,36 @@ export function readSigning(env: Env, java: string | null): Signing {
   // npm runs scripts from the repository root; a relative path means where the command was typed.
   const typedIn = env.INIT_CWD ?? process.cwd();
   const fileName = env[SIGNING_PROPERTIES_VARIABLE];
-  let fromFile: Record<string, string> = {};
+  let fromFile: Record<string, string> | null = fileName ? null : {};
   let propertiesFile: string | null = null;
+  let hints: Signing['hints'] = {};
   if (fileName) {
     const path = resolve(typedIn, fileName);
     const named = `${SIGNING_PROPERTIES_VARIABLE}=${fileName}${path === fileName ? '' : ` (${path})`}`;
-    if (!existsSync(path)) {
-      problems.push(key(`${named}: there is no such file.`));
-    } else if (statSync(path).isDirectory()) {
-      problems.push(
-        key(
-          `${named} is a folder: name the properties file itself (e.g. ~/keys/luvaro-signing.properties).`,
-        ),
-      );
-    } else if (insideRepo(path)) {
-      problems.push(
-        key(
-          `${named} is inside the repository: keep the signing properties outside it (e.g. ~/keys/luvaro-signing.properties), where no commit can pick them up.`,
-        ),
-      );
-    } else if (java === null) {
-      problems.push(
-        key(`${named} is read by the JDK (as Gradle reads it), and there is none to read it with.`),
-      );
+    const problem = propertiesFileProblem(path, java);
+    if (problem !== null) {
+      problems.push(key(`${named}${problem.startsWith(':') ? '' : ' '}${problem}`));
     } else {
-      const read = readProperties(java, path);
+      const read = readProperties(java!, path);
       if (typeof read === 'string') problems.push(key(`${named} cannot be read: ${read}`));
-      else fromFile = read;
-      propertiesFile = path;
+      else {
+        fromFile = read;
+        propertiesFile = path;
+        hints = passwordHints(readFileSync(path, 'latin1'), path);
+      }
     }
   }
   const values: Signing['values'] = {};
   const missing: string[] = [];
   for (const { name, variable } of SIGNING_SETTINGS) {
     // Gradle's `System.getenv(variable) ?: fromFile.getProperty(key)`: an empty variable counts as unset.
-    const value = env[variable] || fromFile[name];
+    const value = env[variable] || fromFile?.[name];
     if (value) values[name] = value;
     else missing.push(fileName ? `${variable} (or ${name} in ${fileName})` : variable);
+    if (env[variable]) delete hints[name];
   }
-  if (missing.length > 0) {
+  // A file that could not be read may hold what is missing: its own problem says what to mend.
+  if (missing.length > 0 && fromFile !== null) {
     problems.push(
       key(
         `The upload key is not configured: ${missing.join(', ')} ${missing.length > 1 ? 'are' : 'is'} not set. ` +
@@ -164,12 +158,81 @@ export function readSigning(env: Env, java: string | null): Signing {
     } else if (insideRepo(store)) {
       problems.push(
         key(
-          `The key store ${store} is inside the repository: move it out (e.g. to ~/keys/) and back it up; a key in the clone is one commit away from being published.`,
+          `The key store ${store}${realpathSync(store) === store ? '' : ` (${realpathSync(store)})`} is inside the repository: move it out (e.g. to ~/keys/) and back it up; a key in the clone is one commit away from being published.`,
         ),
       );
     }
   }
-  return { values, propertiesFile, problems };
+  return { values, propertiesFile, problems, hints };
+}
+
+/** What stops the properties file from being read as Gradle reads it, or null. */
+function propertiesFileProblem(path: string, java: string | null): string | null {
+  if (!existsSync(path)) return ': there is no such file.';
+  if (statSync(path).isDirectory()) {
+    return 'is a folder: name the properties file itself (e.g. ~/keys/luvaro-signing.properties).';
+  }
+  if (insideRepo(path)) {
+    return 'is inside the repository: keep the signing properties outside it (e.g. ~/keys/luvaro-signing.properties), where no commit can pick them up.';
+  }
+  if (java === null) {
+    return 'is read by the JDK (as Gradle reads it), and there is none to read it with (see the JDK above).';
+  }
+  const bytes = readFileSync(path);
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) {
+    return 'begins with a byte-order mark (the bytes EF BB BF that some editors put at the start of a UTF-8 file). Gradle reads the file as ISO-8859-1, so to it the first key is "\u00ef\u00bb\u00bfstoreFile" (or whichever comes first), not the key you wrote. Save the file without the mark ("UTF-8 without BOM", or plain ASCII).';
+  }
+  const text = bytes.toString('latin1');
+  const escape = malformedEscape(text);
+  if (escape !== null) {
+    return `has "\\u${escape.after}" on line ${escape.line}: after \\u java.util.Properties wants four hexadecimal digits, and stops reading the file without them, as Gradle would. Write a backslash in a value as \\\\, and a character outside ISO-8859-1 as \\u with its four digits (é is \\u00e9).`;
+  }
+  return null;
+}
+
+/** The first `\u` that is not followed by four hexadecimal digits, as java.util.Properties reads escapes. */
+function malformedEscape(text: string): { line: number; after: string } | null {
+  const lines = text.split(/\r\n|\r|\n/);
+  for (const [i, line] of lines.entries()) {
+    if (/^\s*[#!]/.test(line)) continue;
+    for (let at = 0; at < line.length; at++) {
+      if (line[at] !== '\\') continue;
+      if (line[at + 1] === 'u' && !/^[0-9a-fA-F]{4}/.test(line.slice(at + 2))) {
+        return { line: i + 1, after: line.slice(at + 2, at + 6) };
+      }
+      at++;
+    }
+  }
+  return null;
+}
+
+/**
+ * What a password's own line in the file holds that java.util.Properties reads otherwise than it
+ * looks: a lone backslash (an escape: `\x` is `x`) and spaces at the end (part of the value).
+ */
+function passwordHints(text: string, path: string): Signing['hints'] {
+  const hints: Signing['hints'] = {};
+  for (const name of ['storePassword', 'keyPassword'] as const) {
+    const line = text
+      .split(/\r\n|\r|\n/)
+      .find((candidate) => new RegExp(`^\\s*${name}\\s*[=:\\s]`).test(candidate));
+    if (line === undefined) continue;
+    const value = line.replace(new RegExp(`^\\s*${name}\\s*[=:]?\\s*`), '');
+    const found: string[] = [];
+    if (/(^|[^\\])(\\\\)*\\(?!\\|u[0-9a-fA-F]{4}|$)/.test(value)) {
+      found.push(
+        'a backslash that is not doubled, which java.util.Properties takes as an escape and drops (write \\\\ for each backslash of the password)',
+      );
+    }
+    const trailing = /[ \t\f]+$/.exec(value)?.[0].length ?? 0;
+    if (trailing > 0) {
+      found.push(
+        `${trailing} space${trailing > 1 ? 's' : ''} at the end, which belong${trailing > 1 ? '' : 's'} to the password (take ${trailing > 1 ? 'them' : 'it'} out unless the password has ${trailing > 1 ? 'them' : 'it'})`,
+      );
+    }
+    if (found.length > 0) hints[name] = `Its line in ${path} has ${found.join(', and ')}.`;
+  }
+  return hints;
 }
 
 /** The properties as java.util.Properties reads them, or why it could not. */
@@ -183,7 +246,8 @@ function readProperties(java: string, path: string): Record<string, string> | st
  * Opens the key store with the store password and the key with its own password, as the Android
  * Gradle plugin does when it signs; the certificate's SHA-256, or what would stop the build.
  */
-export function openKey(java: string, values: Signing['values']): string | Problem {
+export function openKey(java: string, signing: Signing): string | Problem {
+  const { values, hints } = signing;
   const run = spawnSync(java, [SIGNING_KEY_PROGRAM, 'key'], {
     env: {
       ...process.env,
@@ -199,22 +263,34 @@ export function openKey(java: string, values: Signing['values']): string | Probl
   const answer = JSON.parse(run.stdout) as { sha256?: string; problem?: string; detail?: string };
   if (answer.sha256) return answer.sha256;
   const store = `The key store ${values.storeFile}`;
+  const hint = (name: 'storePassword' | 'keyPassword') => (hints[name] ? ` ${hints[name]}` : '');
   switch (answer.problem) {
     case 'store':
-      return key(`${store} does not open with the store password given (${answer.detail}).`);
+      return key(
+        `${store} does not open with the store password given (${answer.detail}).${hint('storePassword')}`,
+      );
     case 'alias':
       return key(
         `${store} has no key "${values.keyAlias}" (it holds: ${answer.detail || 'nothing'}).`,
       );
     case 'key':
       return key(
-        `The key "${values.keyAlias}" in ${values.storeFile} does not open with the key password given. A PKCS12 store made by keytool gives its key the store password.`,
+        `The key "${values.keyAlias}" in ${values.storeFile} does not open with the key password given. ${keyPasswordRule(values.storeFile!)}${hint('keyPassword')}`,
       );
     default:
       return key(
         `"${values.keyAlias}" in ${values.storeFile} is not a signing key (${answer.detail}).`,
       );
   }
+}
+
+/** Where a key's password comes from, by the store's own format (its first four bytes). */
+function keyPasswordRule(storeFile: string): string {
+  const magic = readFileSync(storeFile).subarray(0, 4).toString('hex');
+  if (magic === 'feedfeed' || magic === 'cececece') {
+    return `A ${magic === 'feedfeed' ? 'JKS' : 'JCEKS'} store keeps a password of its own for each key: the one keytool was given with -keypass (or asked for) when the key was made, which is the store password only if it was left so.`;
+  }
+  return 'A PKCS12 store made by keytool gives its key the store password, whatever -keypass said: give the store password as the key password too.';
 }
 
 /** The SDK that ANDROID_HOME names, when it holds a platform and build tools. */
@@ -244,24 +320,45 @@ export function sdkProblems(env: Env): Problem[] {
       ? null
       : `no build tools (build-tools/ is empty; this build uses "build-tools;${wanted.buildTools}")`,
   ].filter((part) => part !== null);
-  return missing.length === 0
-    ? []
-    : [
-        tools(
-          `${name}=${sdk} is not an Android SDK yet: it has ${missing.join(' and ')}. Install them with the SDK's sdkmanager (or Android Studio's SDK Manager) and accept the licences.`,
-        ),
-      ];
+  if (missing.length === 0) {
+    return buildTool(env, 'apksigner') !== null
+      ? []
+      : [
+          tools(
+            `${name}=${sdk} has build tools without apksigner, which release:android reads the built APK's signature with. Install "build-tools;${wanted.buildTools}" with the SDK's sdkmanager.`,
+          ),
+        ];
+  }
+  return [
+    tools(
+      `${name}=${sdk} is not an Android SDK yet: it has ${missing.join(' and ')}. Install them with the SDK's sdkmanager (or Android Studio's SDK Manager) and accept the licences.`,
+    ),
+  ];
+}
+
+/**
+ * The SDK's `tool` (apksigner, zipalign) from its newest build tools that have it, or null. The
+ * APK is checked with the SDK's own: the one that signs for the Android Gradle plugin.
+ */
+export function buildTool(env: Env, tool: string): string | null {
+  const sdk = env.ANDROID_HOME || env.ANDROID_SDK_ROOT;
+  if (!sdk || !existsSync(join(sdk, 'build-tools'))) return null;
+  const newestFirst = readdirSync(join(sdk, 'build-tools'))
+    .filter((entry) => !entry.startsWith('.'))
+    .sort((a, b) => b.localeCompare(a, 'en', { numeric: true }));
+  const found = newestFirst.map((version) => join(sdk, 'build-tools', version, tool));
+  return found.find((path) => existsSync(path)) ?? null;
 }
 
 /** What React Native's Gradle setup compiles against, from its own version catalogue. */
-function sdkVersions(): { compileSdk: string; buildTools: string } {
+export function sdkVersions(): { compileSdk: string; buildTools: string; minSdk: string } {
   const catalogue = readFileSync(
     join(REPO_ROOT, 'node_modules', 'react-native', 'gradle', 'libs.versions.toml'),
     'utf8',
   );
   const read = (name: string) =>
     new RegExp(`^${name} = "([^"]+)"`, 'm').exec(catalogue)?.[1] ?? '?';
-  return { compileSdk: read('compileSdk'), buildTools: read('buildTools') };
+  return { compileSdk: read('compileSdk'), buildTools: read('buildTools'), minSdk: read('minSdk') };
 }
 
 function insideRepo(path: string): boolean {
