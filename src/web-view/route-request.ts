@@ -207,7 +207,10 @@ function exitRequest(
   });
   // A question after a "Stay" takes the touch that let it through.
   const nextStay = stay !== null && decision.kind === 'ask' ? { ...stay, touched: false } : stay;
-  return { state: { stay: nextStay, tapOn: nextTap(state, request, document, decision) }, decision };
+  return {
+    state: { stay: nextStay, tapOn: nextTap(state, request, document, decision) },
+    decision,
+  };
 }
 
 /**

@@ -10,7 +10,13 @@ import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { launchesIntents, launchIntent } from './intent-launcher';
 import { leaveQuestion } from './leave-question';
 import type { LinkRoute } from './link-routing';
-import { exitStep, NO_EXITS, type ExitEvent, type ExitRoute, type PageRequest } from './route-request';
+import {
+  exitStep,
+  NO_EXITS,
+  type ExitEvent,
+  type ExitRoute,
+  type PageRequest,
+} from './route-request';
 import type { LeaveQuestion } from './site-web-view-types';
 import type { PageTracker } from './use-page-rule';
 
