@@ -46,7 +46,7 @@ export type ScreenState = {
  * Chromium keeps it some seconds, and navigations do not use it up), and the same target not at
  * all.
  */
-export type StayState = {
+type StayState = {
   /** The player has touched the page since the "Stay" or the last question after it. */
   touched: boolean;
   /** What the player said "Stay" to on this document (`exitTarget`). */
@@ -114,7 +114,7 @@ export function routeRequest(request: PageRequest, screen: ScreenState): Request
 }
 
 /** What names a target for a "Stay": the address "Open" would open. */
-export function exitTarget(route: ExitRoute): string {
+function exitTarget(route: ExitRoute): string {
   return route.kind === 'system' ? route.url : route.intentUrl;
 }
 
