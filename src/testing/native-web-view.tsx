@@ -133,6 +133,11 @@ export type NativeWebView = {
     camera: boolean;
     microphone: boolean;
   }): void;
+  /**
+   * The player's finger leaves the page: React Native's touch end on the view, which reaches
+   * JavaScript whatever the page does with the touch.
+   */
+  touch(): void;
   /** Chromium took the request back (onPermissionRequestCanceled), or a new page refused it. */
   captureCanceled(requestId: number): void;
   /**
@@ -373,6 +378,9 @@ function createRecord(): NativeWebView {
     },
     captureRequest(request) {
       fireLive('onMediaCaptureRequest', syntheticEvent(request));
+    },
+    touch() {
+      fireLive('onTouchEnd', syntheticEvent({}));
     },
     captureCanceled(requestId) {
       fireLive('onMediaCaptureCanceled', syntheticEvent({ requestId }));

@@ -102,6 +102,12 @@ describe('routeLink for intent: addresses', () => {
     ],
     ['nothing usable', 'intent://x#Intent;end', { kind: 'blocked' }],
     ['no Intent section', 'intent://x', { kind: 'blocked' }],
+    // Android reads "#Intent;" at the last '#' only: this link names no package there.
+    [
+      "a '#' after the Intent section",
+      'intent://x#Intent;scheme=evilapp;package=com.google.android.dialer;S.a=#;end',
+      { kind: 'blocked' },
+    ],
     ['a malformed package', 'intent:#Intent;package=../../evil;end', { kind: 'blocked' }],
   ])('%s', (_name, url, route) => {
     // An intent keeps the link itself too, for Android to launch as it parses it.

@@ -76,8 +76,10 @@ export function schemeOf(url: string): string | null {
  */
 function parseIntentUrl(url: string, localPagesAllowed = false): LinkRoute {
   const trimmed = url.trim();
-  const markAt = trimmed.indexOf(INTENT_MARK);
-  if (markAt < 0) {
+  // Android's Intent.parseUri looks for the section at the last '#' only; after a later '#' the
+  // whole link is a plain address, and the package it names binds nothing.
+  const markAt = trimmed.lastIndexOf('#');
+  if (markAt < 0 || !trimmed.startsWith(INTENT_MARK, markAt)) {
     return { kind: 'blocked' };
   }
   const target = trimmed.slice('intent:'.length, markAt);

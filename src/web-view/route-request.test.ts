@@ -1,6 +1,19 @@
-import { routeRequest, type PageRequest, type ScreenState } from './route-request';
+import {
+  exitStep,
+  NO_EXITS,
+  routeRequest,
+  type ExitEvent,
+  type ExitState,
+  type PageRequest,
+  type ScreenState,
+} from './route-request';
 
-const STAYING: ScreenState = { leaving: false, stayed: false, localPagesAllowed: false };
+const STAYING: ScreenState = {
+  leaving: false,
+  stay: null,
+  tapUnderWay: false,
+  localPagesAllowed: false,
+};
 const LEAVING: ScreenState = { ...STAYING, leaving: true };
 
 const WA =
@@ -156,31 +169,57 @@ describe('what is followed or asked about', () => {
 });
 
 describe('after "Stay", and redirects', () => {
-  const STAYED: ScreenState = { ...STAYING, stayed: true };
+  const STAYED: ScreenState = { ...STAYING, stay: { touched: false, targets: [] } };
   const kind = (request: Omit<PageRequest, 'url'>, screen: ScreenState, url = 'tel:+60123') =>
     routeRequest({ url, ...request }, screen).kind;
 
+  const TOUCHED: ScreenState = { ...STAYING, stay: { touched: true, targets: [] } };
+  const ON_TEL: ScreenState = { ...STAYING, stay: { touched: true, targets: ['tel:+60123'] } };
+  const TAP_REDIRECT = { isTopFrame: true, hasGesture: false, isRedirect: true };
+
+  // Before a touch since the "Stay", after one, and after one when the player stayed on this very
+  // target; the tap's redirect with its tap under way on this document.
   test.each([
     [
-      'the top frame without a gesture is refused',
+      'the top frame without a gesture',
       { isTopFrame: true, hasGesture: false },
       'refuse',
+      'refuse',
+      'refuse',
     ],
-    ['a view without flags is refused', {}, 'refuse'],
-    ['the fallback event (isTopFrame alone) is refused', { isTopFrame: true }, 'refuse'],
+    ['a view without flags', {}, 'refuse', 'ask', 'refuse'],
+    ['the fallback event (isTopFrame alone)', { isTopFrame: true }, 'refuse', 'ask', 'refuse'],
     [
-      'the top frame with a gesture is still followed',
+      'the top frame with a gesture',
       { isTopFrame: true, hasGesture: true },
       'follow',
+      'follow',
+      'follow',
     ],
-    ['a frame with a gesture is still asked about', { isTopFrame: false, hasGesture: true }, 'ask'],
+    ['a frame with a gesture', { isTopFrame: false, hasGesture: true }, 'refuse', 'ask', 'refuse'],
+    ['a frame without one', { isTopFrame: false, hasGesture: false }, 'refuse', 'refuse', 'refuse'],
     [
-      'a new window with a gesture is still asked about',
+      'a new window with a gesture',
       { isNewWindow: true, hasGesture: true },
+      'refuse',
       'ask',
+      'refuse',
     ],
-  ])('after "Stay": %s', (_name, request, expected) => {
-    expect(kind(request, STAYED)).toBe(expected);
+    ['a new window, published', { isNewWindow: true }, 'refuse', 'ask', 'refuse'],
+    ["a tap's redirect", TAP_REDIRECT, 'refuse', 'ask', 'refuse'],
+  ] as const)(
+    'after "Stay": %s: %s untouched, %s touched, %s on its target',
+    (_name, request, untouched, touched, onTarget) => {
+      const tap = { tapUnderWay: true };
+      expect(kind(request, { ...STAYED, ...tap })).toBe(untouched);
+      expect(kind(request, { ...TOUCHED, ...tap })).toBe(touched);
+      expect(kind(request, { ...ON_TEL, ...tap })).toBe(onTarget);
+    },
+  );
+
+  test('after "Stay", a redirect without its tap under way is refused even after a touch', () => {
+    expect(kind(TAP_REDIRECT, TOUCHED)).toBe('refuse');
+    expect(kind(TAP_REDIRECT, { ...TOUCHED, tapUnderWay: true })).toBe('ask');
   });
 
   test.each([
@@ -195,5 +234,80 @@ describe('after "Stay", and redirects', () => {
   test('web pages load while the screen leaves, after "Stay" and on redirects alike', () => {
     const request = { isTopFrame: true, hasGesture: false, isRedirect: true };
     expect(kind(request, { ...STAYED, leaving: true }, 'https://127.0.0.1/lobby')).toBe('load');
+  });
+});
+
+// The exits' memory, every state against every event (all on document 1). A state is written
+// "S[..]" for a "Stay" on document 1 with its targets ("S*": touched since; "@0": said on the
+// document before), "T" for the top frame's tap under way on document 1 ("T@0": on the one
+// before), "-" for nothing. A cell is the decision ("·" for none) and the state after it.
+describe('exitStep: what the exits remember, every state against every event', () => {
+  const A = 'tel:+60123';
+  const B = 'sms:+60456';
+  const NAMES: Record<string, string> = { [A]: 'A', [B]: 'B', [WA]: 'W' };
+  const stay = (document: number, touched: boolean, targets: string[]) => ({
+    document,
+    touched,
+    targets,
+  });
+  const STATES: Record<string, ExitState> = {
+    '-': NO_EXITS,
+    'S[A]': { stay: stay(1, false, [A]), tapOn: null },
+    'S*[A]': { stay: stay(1, true, [A]), tapOn: null },
+    'S*@0[A]': { stay: stay(0, true, [A]), tapOn: null },
+    T: { stay: null, tapOn: 1 },
+    'S*[A] T': { stay: stay(1, true, [A]), tapOn: 1 },
+    'T@0': { stay: null, tapOn: 0 },
+  };
+  const request = (url: string, flags: Omit<PageRequest, 'url'>): ExitEvent => ({
+    kind: 'request',
+    request: { url, ...flags },
+    document: 1,
+    leaving: false,
+    localPagesAllowed: false,
+  });
+  const WA_ME = 'https://127.0.0.1/wa';
+  const FRAME_TAP = { isTopFrame: false, hasGesture: true };
+  const SCRIPT = { isTopFrame: true, hasGesture: false };
+  const TAP = { isTopFrame: true, hasGesture: true };
+  const REDIRECT = { isTopFrame: true, hasGesture: false, isRedirect: true };
+  const system = (url: string) => ({ kind: 'system', url }) as const;
+  const show = ({ stay: s, tapOn }: ExitState) => {
+    const parts = [];
+    if (s !== null) {
+      const where = s.document === 1 ? '' : `@${s.document}`;
+      parts.push(`S${s.touched ? '*' : ''}${where}[${s.targets.map((t) => NAMES[t]).join(',')}]`);
+    }
+    if (tapOn !== null) parts.push(tapOn === 1 ? 'T' : `T@${tapOn}`);
+    return parts.length === 0 ? '-' : parts.join(' ');
+  };
+  const DECISIONS = { load: 'in', follow: 'go', ask: 'ask', refuse: 'off' } as const;
+
+  // prettier-ignore
+  test.each<[string, ExitEvent, string]>([
+    //                                                          -         S[A]           S*[A]           S*@0[A]        T           S*[A] T            T@0
+    ['touch', { kind: 'touch' },                                '· -     | · S*[A]     | · S*[A]       | · S*@0[A]     | · T      | · S*[A] T       | · T@0'],
+    ['Stay on A', { kind: 'stay', route: system(A), document: 1 }, '· S[A]  | · S[A]      | · S[A]        | · S[A]        | · S[A] T | · S[A] T        | · S[A] T@0'],
+    ['Stay on B', { kind: 'stay', route: system(B), document: 1 }, '· S[B]  | · S[A,B]    | · S[A,B]      | · S[B]        | · S[B] T | · S[A,B] T      | · S[B] T@0'],
+    ['a frame, tapped, to A', request(A, FRAME_TAP),            'ask -   | off S[A]    | off S*[A]     | ask -         | ask T    | off S*[A] T     | ask T@0'],
+    ['a frame, tapped, to B', request(B, FRAME_TAP),            'ask -   | off S[A]    | ask S[A]      | ask -         | ask T    | ask S[A] T      | ask T@0'],
+    ['a script to B', request(B, SCRIPT),                       'ask -   | off S[A]    | off S*[A]     | ask -         | ask -    | off S*[A]       | ask -'],
+    ['a tap on B', request(B, TAP),                             'go -    | go S[A]     | go S*[A]      | go -          | go -     | go S*[A]        | go -'],
+    ['a tap on a web page', request(WA_ME, TAP),                'in T    | in S[A] T   | in S*[A] T    | in T          | in T     | in S*[A] T      | in T'],
+    ["a script's web page", request(WA_ME, SCRIPT),             'in -    | in S[A]     | in S*[A]      | in -          | in -     | in S*[A]        | in -'],
+    ['a redirect to an app', request(WA, REDIRECT),             'ask -   | off S[A]    | off S*[A]     | ask -         | ask -    | ask S[A]        | ask -'],
+    ['a redirect to a web page', request(WA_ME, REDIRECT),      'in -    | in S[A]     | in S*[A]      | in -          | in T     | in S*[A] T      | in T@0'],
+    ['no flags, to B', request(B, {}),                          'ask -   | off S[A]    | ask S[A]      | ask -         | ask T    | ask S[A] T      | ask T@0'],
+  ])('%s', (_name, event, row) => {
+    const expected = row.split('|').map((cell) => cell.trim());
+    const got = Object.values(STATES).map((state) => {
+      const next = exitStep(state, event);
+      const decision = next.decision === null ? '·' : DECISIONS[next.decision.kind];
+      return `${decision} ${show(next.state)}`;
+    });
+    const names = Object.keys(STATES);
+    expect(Object.fromEntries(names.map((name, i) => [name, got[i]]))).toEqual(
+      Object.fromEntries(names.map((name, i) => [name, expected[i]])),
+    );
   });
 });

@@ -93,7 +93,7 @@ function NativeSiteWebView({
     [canGoBack],
   );
 
-  const { shouldLoad, onOpenWindow } = useRequestRouting({
+  const { shouldLoad, onOpenWindow, onTouchEnd } = useRequestRouting({
     pages,
     loadInside,
     isLeaving,
@@ -122,6 +122,8 @@ function NativeSiteWebView({
       {...handlers}
       onShouldStartLoadWithRequest={shouldLoad}
       onOpenWindow={onOpenWindow}
+      // React Native hands every touch on the view to JavaScript too, whatever the page does.
+      onTouchEnd={onTouchEnd}
       {...capture}
       renderLoading={renderNothing}
     />

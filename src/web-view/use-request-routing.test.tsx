@@ -489,10 +489,12 @@ describe('a question belongs to the page that asked it', () => {
     await on((view) => view.step(advert));
     await request(DIALER, SCRIPT);
     expect(asked()).toHaveLength(1);
-    await request(DIALER, FRAME_TAP);
+    // Still the page of the "Stay": a frame's tap elsewhere is asked about, and that question lives.
+    await on((view) => view.touch());
+    await request('sms:+60123', FRAME_TAP);
     expect(withdrawn).toBe(0);
     await answer(questions[1], 'open');
-    expect(opened()).toEqual([DIALER]);
+    expect(opened()).toEqual(['sms:+60123']);
   });
 
   test.each(SHAPES)('%s: a failed load of the page withdraws it', async (shape) => {
@@ -530,6 +532,104 @@ describe('a question belongs to the page that asked it', () => {
     expect(screen.getByText('The page stopped working.')).toBeOnTheScreen();
     expect(withdrawn).toBe(3);
     await answer(questions[2], 'open');
+    expect(opened()).toEqual([]);
+  });
+});
+
+// A "Stay" holds for the whole document (the page rule's): a gesture flag may be the activation
+// that asked before (Chromium keeps a frame's some seconds, and navigations do not use it up), so
+// only a touch on the page since lets a question through, one each, and never about what the
+// player stayed on. A tap's redirect to another app (hasGesture false, as on every redirect) is
+// the tap's, and asked about.
+describe('a "Stay" holds for the whole page', () => {
+  const SHAPES = ['patched', 'published'] as const;
+  const on = (fire: (view: ReturnType<typeof latestWebView>) => void) =>
+    act(async () => fire(latestWebView()));
+  // Another origin: a new document in either shape.
+  const ELSEWHERE = 'https://127.0.0.2:8443/lobby';
+  const SMS = 'sms:+60123';
+  const MAIL = 'mailto:help@127.0.0.1';
+  const WA_LINK = 'https://127.0.0.1:8443/wa';
+  const REDIRECT: RequestFlags = { isTopFrame: true, hasGesture: false, isRedirect: true };
+
+  test.each(SHAPES)(
+    '%s: a frame and a window ask again only after a touch, one question each, never about what was stayed on',
+    async (shape) => {
+      speakAs(shape);
+      const frameAsks = (url: string) => request(url, shape === 'patched' ? FRAME_TAP : PUBLISHED);
+      const windowOpens = (url: string) =>
+        on((view) =>
+          view.openWindow(url, shape === 'patched' ? { isUserGesture: true } : undefined),
+        );
+      await renderView();
+      await on((view) => view.start(START));
+      await frameAsks(DIALER);
+      await answer(questions[0], 'stay');
+      // The gesture that asked before, still on: nothing.
+      await frameAsks(SMS);
+      await windowOpens(MAIL);
+      expect(asked()).toEqual(['Call +60123456789?']);
+      await on((view) => view.touch());
+      await frameAsks(DIALER);
+      expect(asked()).toHaveLength(1);
+      await frameAsks(SMS);
+      await frameAsks(MAIL);
+      expect(asked()).toEqual(['Call +60123456789?', 'Send a text to +60123?']);
+      await answer(questions[1], 'stay');
+      await on((view) => view.touch());
+      await frameAsks(SMS);
+      await windowOpens(DIALER);
+      await windowOpens(MAIL);
+      expect(asked()).toEqual([
+        'Call +60123456789?',
+        'Send a text to +60123?',
+        'Write to help@127.0.0.1?',
+      ]);
+      // A new document: the "Stay" is over.
+      await on((view) => view.start(ELSEWHERE));
+      await frameAsks(DIALER);
+      expect(asked()).toHaveLength(4);
+      expect(opened()).toEqual([]);
+    },
+  );
+
+  test.each(SHAPES)(
+    '%s: a tap whose redirect leads to another app is asked about, and Open opens it',
+    async (shape) => {
+      speakAs(shape);
+      publishedModule(shape === 'published');
+      await renderView();
+      await on((view) => view.start(START));
+      await request(DIALER, shape === 'patched' ? SCRIPT : PUBLISHED);
+      await answer(questions[0], 'stay');
+      await on((view) => view.touch());
+      expect(await request(WA_LINK, shape === 'patched' ? TAP : PUBLISHED)).toBe(true);
+      expect(await request(WHATSAPP_INTENT, shape === 'patched' ? REDIRECT : PUBLISHED)).toBe(
+        false,
+      );
+      expect(asked()).toEqual(['Call +60123456789?', 'Open WhatsApp?']);
+      await answer(questions[1], 'open');
+      expect(opened()).toEqual([
+        shape === 'patched' ? WHATSAPP_INTENT : 'whatsapp://send?phone=60123',
+      ]);
+    },
+  );
+
+  test('patched: a redirect the player did not start, after a "Stay", asks nothing', async () => {
+    await renderView();
+    await on((view) => view.start(START));
+    await request(DIALER, SCRIPT);
+    await answer(questions[0], 'stay');
+    await on((view) => view.touch());
+    // A script's navigation, and its redirect.
+    expect(await request(WA_LINK, SCRIPT)).toBe(true);
+    await request(WHATSAPP_INTENT, REDIRECT);
+    // A tap before the page's next document commits no longer has a redirect under way after it.
+    expect(await request(WA_LINK, TAP)).toBe(true);
+    await on((view) => view.start(`${WA_LINK}/chat`));
+    await request(DIALER, SCRIPT);
+    await on((view) => view.start(START));
+    expect(asked()).toEqual(['Call +60123456789?', 'Call +60123456789?']);
     expect(opened()).toEqual([]);
   });
 });

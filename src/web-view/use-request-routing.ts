@@ -10,7 +10,13 @@ import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { launchesIntents, launchIntent } from './intent-launcher';
 import { leaveQuestion } from './leave-question';
 import type { LinkRoute } from './link-routing';
-import { routeRequest, type ExitRoute, type PageRequest } from './route-request';
+import {
+  exitStep,
+  NO_EXITS,
+  type ExitEvent,
+  type ExitRoute,
+  type PageRequest,
+} from './route-request';
 import type { LeaveQuestion } from './site-web-view-types';
 import type { PageTracker } from './use-page-rule';
 
@@ -37,6 +43,8 @@ type RequestHandlers = {
   /** The navigation filter: true lets the view load the address itself. */
   shouldLoad: (request: PageRequest) => boolean;
   onOpenWindow: (event: OpenWindowEvent) => void;
+  /** The player touched the page: after a "Stay", a gesture may be a new one. */
+  onTouchEnd: () => void;
 };
 
 /** Only test builds serve their pages over plain http; see app.config.ts. */
@@ -48,7 +56,8 @@ const NEVER_LEAVING = () => false;
  * What the view does with each request a page makes: web pages load inside, other apps' links are
  * followed, asked about or refused as `routeRequest` says, `intent:` links are unpacked. A
  * question belongs to the page that asked it and dies with it (page-rule.ts): "Open" on it then
- * does nothing. A "Stay" holds until the view certainly shows another document. Nothing that a
+ * does nothing. A "Stay" holds until the view certainly shows another document (route-request.ts
+ * says what it holds back, `exitStep` what it remembers). Nothing that a
  * request sets off reaches the system, or loads, once the screen is leaving or the view is gone.
  */
 export function useRequestRouting({
@@ -59,8 +68,13 @@ export function useRequestRouting({
 }: RequestRoutingOptions): RequestHandlers {
   const mounted = useMountedRef();
   const askRef = useLatest(onLeaveQuestion);
-  // The document on which the player said "Stay", if any.
-  const stayedOn = useRef<number | null>(null);
+  // What the exits remember: the player's "Stay", and the top frame's tap under way.
+  const exits = useRef(NO_EXITS);
+  const step = useCallback((event: ExitEvent) => {
+    const next = exitStep(exits.current, event);
+    exits.current = next.state;
+    return next.decision;
+  }, []);
   // Whether a question may be open: its page's end then closes it.
   const questionOut = useRef(false);
 
@@ -101,23 +115,25 @@ export function useRequestRouting({
         },
         // A question that has died with its page holds nothing either.
         stay: () => {
-          if (pages.current().page === askedOn) stayedOn.current = document;
+          if (pages.current().page === askedOn) step({ kind: 'stay', route, document });
         },
       });
     },
-    [askRef, follow, mayGoOn, pages],
+    [askRef, follow, mayGoOn, pages, step],
   );
 
   // Decided at the moment of the request, never from render: the library lets a request through on
   // its own if the filter has not answered within 250 ms, so the answer has to be immediate.
   const decide = useCallback(
     (request: PageRequest) =>
-      routeRequest(request, {
+      step({
+        kind: 'request',
+        request,
+        document: pages.current().document,
         leaving: isLeaving(),
-        stayed: stayedOn.current === pages.current().document,
         localPagesAllowed: LOCAL_PAGES_ALLOWED,
-      }),
-    [isLeaving, pages],
+      }) ?? { kind: 'refuse' },
+    [isLeaving, pages, step],
   );
 
   const shouldLoad = useCallback(
@@ -152,7 +168,11 @@ export function useRequestRouting({
     [decide, follow, ask, loadInside],
   );
 
-  return { shouldLoad, onOpenWindow };
+  const onTouchEnd = useCallback(() => {
+    step({ kind: 'touch' });
+  }, [step]);
+
+  return { shouldLoad, onOpenWindow, onTouchEnd };
 }
 
 function openOutside(url: string): void {

@@ -164,7 +164,24 @@ public final class ExitsHarness {
             expect(openIntent(app, "intent://send#Intent;scheme=whatsapp;package=com.whatsapp;end"), "answered not launched");
             expect((launchedOnce().getFlags() & Intent.FLAG_ACTIVITY_NEW_TASK) != 0, "no FLAG_ACTIVITY_NEW_TASK");
         });
-        for (String bad : new String[]{"intent://x#Intent;scheme=zxing;q.x=1;end", "intent://x;scheme=zxing;end"}) {
+        check(group, "the other fields Android takes (type, identifier, typed extras) do not stop the launch", true, () -> {
+            device();
+            expect(openIntent(new ReactApplicationContext(null),
+                    "intent://send#Intent;scheme=whatsapp;package=com.whatsapp;type=text/plain;identifier=a;B.x=true;i.n=3;c.c=z;end"),
+                    "answered not launched");
+            expect("com.whatsapp".equals(launchedOnce().getPackage()), "package " + launchedOnce().getPackage());
+        });
+        // Android looks for "#Intent;" at the last '#': a later '#' makes the link a VIEW of the
+        // whole address, which names no package and which no app takes.
+        check(group, "a '#' after \"#Intent;\": no package enforced, none of the apps answers: false", true, () -> {
+            device();
+            expect(!openIntent(new ReactApplicationContext(null),
+                    "intent://x#Intent;scheme=evilapp;package=com.google.android.dialer;S.a=#;end"), "answered launched");
+            expect(ContextWrapper.started.isEmpty(), "an activity started");
+        });
+        for (String bad : new String[]{"intent://x#Intent;scheme=zxing;q.x=1;end", "intent://x;scheme=zxing;end",
+                "intent://x#Intent;scheme=zxing;i.n=abc;end", "intent://x#Intent;scheme=zxing;launchFlags=zz;end",
+                "intent://x#Intent;scheme=zxing;Sx;end", "intent://x#Intent;scheme=zxing;S.a=1"}) {
             check(group, "not an intent Android can launch (" + bad + "): false, no exception, nothing started", true, () -> {
                 device();
                 expect(!openIntent(new ReactApplicationContext(null), bad), "answered launched");
