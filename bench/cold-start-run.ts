@@ -1,8 +1,12 @@
 // One cold start for the bench, in a process of its own: the Android bundle is evaluated in the boot
 // check's engine (Node's vm, React Native's native side stood in for) and run until its first screen
-// is committed. Prints the CPU time that took, in ms, as the last line.
+// is committed. Prints the CPU time that took, in ms, as the last line. `--write-cache=FILE` then
+// writes V8's code cache of what ran (the bytecode of every function compiled on the way);
+// `--cache=FILE` reads one before the clock starts, so V8 compiles nothing it holds: what is left is
+// the work Hermes does on a phone with its ahead-of-time bytecode.
 import { createRequire } from 'node:module';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
+import vm from 'node:vm';
 
 import { BootHost } from '../scripts/lib/boot/boot-host.ts';
 import { interfaceMembers } from '../scripts/lib/boot/boot-host-specs.ts';
@@ -27,11 +31,18 @@ const TYPED_PROXIES = [
   ],
 ] as const;
 
-const [bundlePath, appConfigPath] = process.argv.slice(2);
+const [bundlePath, appConfigPath, ...options] = process.argv.slice(2);
 if (!bundlePath || !appConfigPath) {
-  throw new Error('usage: node bench/cold-start-run.ts <bundle.js> <app.config>');
+  throw new Error(
+    'usage: node bench/cold-start-run.ts <bundle.js> <app.config> [--cache=FILE | --write-cache=FILE]',
+  );
 }
+const option = (name: string) =>
+  options.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+const cachePath = option('cache');
+const writeCachePath = option('write-cache');
 const code = await readFile(bundlePath, 'utf8');
+const cachedData = cachePath ? await readFile(cachePath) : undefined;
 const host = new BootHost(await readFile(appConfigPath, 'utf8'));
 const typed = new TypedStandIns(TYPED_PROXIES.map(([file]) => requireHere.resolve(file)));
 const throwaway = { record() {}, undeclared() {}, realm: { Promise, Array } };
@@ -59,8 +70,13 @@ if (!collect)
   throw new Error("run with --expose-gc: the host's garbage is collected before the clock starts");
 collect();
 
+// Made before the clock in both cases: with a cache, this is where V8 reads it; without, it only
+// parses the top level lazily, and compiles each function as it first runs, on the clock.
+const script = new vm.Script(code, { filename: 'index.android.bundle', cachedData });
+if (script.cachedDataRejected) throw new Error(`V8 rejected the code cache ${cachePath}`);
+
 const started = process.cpuUsage();
-host.run(code, 'index.android.bundle');
+host.runScript(script);
 await host.advance(0);
 host.run(
   `RN$AppRegistry.runApplication('main', { rootTag: ${ROOT_TAG}, initialProps: {}, fabric: true }, 0)`,
@@ -75,4 +91,5 @@ while (host.nodes(ROOT_TAG).length === 0) {
 }
 const used = process.cpuUsage(started);
 if (slot.typed !== typed) throw new Error('the boot host made typed stand-ins of its own');
+if (writeCachePath) await writeFile(writeCachePath, script.createCachedData());
 process.stdout.write(`${(used.user + used.system) / 1000}\n`);

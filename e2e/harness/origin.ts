@@ -32,5 +32,5 @@ export function startOrigin(webDir: string, port?: number): Promise<StaticServer
     // A single-page export: any route without a file of its own is the app's page.
     if (!file && !extname(path)) return join(webDir, 'index.html');
     return file;
-  }, port);
+  }, { port });
 }

@@ -1,6 +1,4 @@
 import {
-  DRAG_RECOGNITION_DISTANCE,
-  DRAG_RELEASE_PRESS_MS,
   DRAGGING,
   dragMovement,
   markAtRelease,
@@ -9,6 +7,10 @@ import {
   type DragMark,
 } from './floating-button-drag';
 
+/** How far the finger travels before a touch is a drag, in px. */
+const DRAG_RECOGNITION_DISTANCE = 8;
+/** How long after a drag's release a press without a touch of its own is still the drag's, in ms. */
+const DRAG_RELEASE_PRESS_MS = 500;
 const NOW = 100_000;
 const releasedAgo = (ms: number): DragMark => ({ kind: 'released', at: NOW - ms });
 

@@ -98,6 +98,11 @@ export class BootHost {
     this.guard(() => vm.runInContext(code, this.context, { filename }));
   }
 
+  /** Runs a script compiled beforehand (the bench times evaluation apart from compilation). */
+  runScript(script: vm.Script): void {
+    this.guard(() => script.runInContext(this.context));
+  }
+
   /** Runs what is queued, then moves the clock by `ms` one frame at a time, running what falls due. */
   async advance(ms: number): Promise<void> {
     await this.drain();
