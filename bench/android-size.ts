@@ -274,7 +274,11 @@ async function exportEmbedded(projectRoot: string, outDir: string): Promise<Embe
  * of everything that runs to the first commit from it instead of compiling the source.
  */
 async function coldStart({ bundle, appConfig }: Embedded, cache?: string): Promise<number> {
-  const stdout = await coldStartProcess([bundle, appConfig, ...(cache ? [`--cache=${cache}`] : [])]);
+  const stdout = await coldStartProcess([
+    bundle,
+    appConfig,
+    ...(cache ? [`--cache=${cache}`] : []),
+  ]);
   const last = stdout.trim().split('\n').at(-1) ?? '';
   const ms = Number(last);
   if (!Number.isFinite(ms)) throw new Error(`the cold start printed no time: ${stdout}`);

@@ -5,8 +5,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as LaunchScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -83,7 +82,8 @@ export function LuvaroApp() {
   const theme = LuvaroTheme.dark;
   useEffect(() => afterFirstFrame(loadLaterScreens), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    // The stack wraps itself in gesture handler's root view; the app needs none of its own.
+    <View style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <NavigationContainer theme={theme.navigation} documentTitle={documentTitle}>
@@ -95,7 +95,7 @@ export function LuvaroApp() {
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

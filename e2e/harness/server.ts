@@ -61,7 +61,11 @@ export async function startStaticServer(
         const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
         if (gzip && accepts && COMPRESSED.has(extname(file))) {
           return gzipped(file).then((body) => {
-            response.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+            response.writeHead(200, {
+              ...headers,
+              'content-encoding': 'gzip',
+              vary: 'accept-encoding',
+            });
             response.end(body);
           });
         }

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { playNativeAnimations } from '@/testing/native-animations';
 import { rgba } from '@/testing/pixels';
 import { buttonPosition, dragBackButton, holdDown } from '@/testing/probes';
 import { advance, fireEvent, Providers, render, screen, TEST_METRICS } from '@/testing/test-utils';
@@ -30,6 +31,7 @@ async function tap() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  playNativeAnimations();
   onPressed = jest.fn();
 });
 afterEach(() => jest.useRealTimers());
@@ -152,7 +154,7 @@ describe('a tap runs the action once, a drag never', () => {
 
   test.each([
     [
-      'a press the gesture handler failed to cancel, around a drag',
+      'a press that the drag did not cancel, around it',
       async () => {
         await fireEvent(backButton(), 'pressIn');
         await dragBackButton([9, 9], [60, 60]);
@@ -184,7 +186,7 @@ describe('a tap runs the action once, a drag never', () => {
 
   test('a press without a touch of its own (TalkBack, a keyboard) after a drag runs it', async () => {
     await showButton();
-    // The gesture handler cancelled the drag's own press, so nothing used up the drag's mark.
+    // The drag took the touch from the ripple, so no press used up the drag's mark.
     await dragBackButton([9, 9], [60, 60]);
     await advance(1000);
     await fireEvent.press(backButton());

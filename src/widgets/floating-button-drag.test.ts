@@ -1,6 +1,5 @@
 import {
   DRAGGING,
-  dragMovement,
   markAtRelease,
   NO_DRAG,
   pressBelongsToDrag,
@@ -57,25 +56,5 @@ describe('the mark a touch leaves at its release', () => {
     ],
   ])('%s', (_name, mark, travel, left) => {
     expect(markAtRelease(mark, travel, NOW)).toEqual(left);
-  });
-});
-
-describe('how far a drag update moves the button', () => {
-  const touchDown = { x: 40, y: 60 };
-  test.each([
-    [
-      'the first update: the whole travel since the touch-down, also what recognised the drag',
-      { absoluteX: 52, absoluteY: 45, changeX: 0, changeY: 0 },
-      true,
-      { x: 12, y: -15 },
-    ],
-    [
-      'a later update: its own change',
-      { absoluteX: 90, absoluteY: 45, changeX: 7, changeY: -2 },
-      false,
-      { x: 7, y: -2 },
-    ],
-  ])('%s', (_name, update, first, movement) => {
-    expect(dragMovement(update, touchDown, first)).toEqual(movement);
   });
 });
