@@ -18,6 +18,10 @@ export type PlatformVariants = [
   >,
   Fits<typeof import('../src/start-up.web.ts'), typeof import('../src/start-up.ts')>,
   Fits<
+    typeof import('../src/widgets/drag-pointer-capture.web.ts'),
+    typeof import('../src/widgets/drag-pointer-capture.ts')
+  >,
+  Fits<
     typeof import('../src/web-view/site-web-view.web.tsx'),
     typeof import('../src/web-view/site-web-view.tsx')
   >,

@@ -45,14 +45,22 @@ function setSystemBarStyle(): void {
 }
 
 /*
- * The landing and site screens are required when the stack first shows them, not imported: the
- * splash's first frame then waits for none of their modules (Paper's text and buttons, the ring, the
- * web view's screen, the leave sheet, the floating button). They stay in the bundle, and are loaded
- * as soon as that first frame is out, so the hand-over 1.4 s later does not wait for them either.
+ * The landing and site screens are required when the stack first shows them, not imported, and
+ * the web view is bound only once the splash is out: the splash's first frame then waits for none
+ * of their modules (Paper's text and buttons, the ring, the web view library, the web view's
+ * screen, the leave sheet, the floating button). They stay in the bundle, and are loaded as soon as
+ * that first frame is out, so the hand-over 1.4 s later does not wait for them either; the web view
+ * is bound first, before the one screen that shows it.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- see above */
 function authScreen() {
   return (require('./screens/auth-screen') as typeof import('./screens/auth-screen')).AuthScreen;
+}
+
+function registerWebView() {
+  (
+    require('./web-view/web-view-registration') as typeof import('./web-view/web-view-registration')
+  ).registerWebView();
 }
 
 function siteScreen() {
@@ -74,6 +82,7 @@ function afterFirstFrame(load: () => void): () => void {
 }
 
 function loadLaterScreens(): void {
+  registerWebView();
   authScreen();
   siteScreen();
 }

@@ -12,6 +12,7 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { palette } from '@/theme/palette';
 
+import { dragPointerCapture } from './drag-pointer-capture';
 import { BackArrow } from './floating-back-button-arrow';
 import {
   DRAG_RECOGNITION_DISTANCE,
@@ -162,6 +163,7 @@ export const FloatingBackButton = memo(function FloatingBackButton({
       testID="floating-back-button"
       style={[styles.button, placed]}
       {...responder.panHandlers}
+      {...dragPointerCapture}
     >
       <View style={styles.buttonClip}>
         <Tooltip title={BACK_LABEL}>
