@@ -12,7 +12,7 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { palette } from '@/theme/palette';
 
-import { dragPointerCapture } from './drag-pointer-capture';
+import { createDragPointerCapture } from './drag-pointer-capture';
 import { BackArrow } from './floating-back-button-arrow';
 import {
   DRAG_RECOGNITION_DISTANCE,
@@ -102,6 +102,17 @@ export const FloatingBackButton = memo(function FloatingBackButton({
     [drag, place],
   );
 
+  // A touch that travelled past the recognition distance and lifted with no move of the drag and
+  // no press heard (the browser's flick): a drag all the same, the whole way.
+  const [pointer] = useState(() =>
+    createDragPointerCapture((at) => {
+      if (drag.mark.kind !== 'none') return;
+      const travel = { x: at.x - drag.touchDown.x, y: at.y - drag.touchDown.y };
+      const mark = markAtRelease(NO_DRAG, travel, Date.now());
+      if (mark.kind === 'released') moveBy(travel);
+      drag.mark = mark;
+    }),
+  );
   const [responder] = useState(() =>
     PanResponder.create({
       // A touch starts as the ripple's, which shows the press; it becomes the drag's once the finger
@@ -163,7 +174,7 @@ export const FloatingBackButton = memo(function FloatingBackButton({
       testID="floating-back-button"
       style={[styles.button, placed]}
       {...responder.panHandlers}
-      {...dragPointerCapture}
+      {...pointer}
     >
       <View style={styles.buttonClip}>
         <Tooltip title={BACK_LABEL}>
