@@ -34,12 +34,16 @@ if (!collect)
   throw new Error("run with --expose-gc: the host's garbage is collected before the clock starts");
 collect();
 
-// Made before the clock in both cases: with a cache, this is where V8 reads it; without, it only
-// parses the top level lazily, and compiles each function as it first runs, on the clock.
-const script = new vm.Script(code, { filename: 'index.android.bundle', cachedData });
-if (script.cachedDataRejected) throw new Error(`V8 rejected the code cache ${cachePath}`);
-
+// With a cache, V8 reads it here, before the clock: the bytecode of every function it holds is
+// ready, as Hermes' is. Without one the script is made on the clock, as before: V8 parses and
+// compiles the top level there, and each function as it first runs.
+let script: vm.Script | null = null;
+if (cachedData) {
+  script = new vm.Script(code, { filename: 'index.android.bundle', cachedData });
+  if (script.cachedDataRejected) throw new Error(`V8 rejected the code cache ${cachePath}`);
+}
 const started = process.cpuUsage();
+script ??= new vm.Script(code, { filename: 'index.android.bundle' });
 host.runScript(script);
 await host.advance(0);
 host.run(

@@ -6,6 +6,7 @@ import { Profiler, type ComponentProps } from 'react';
 import type { RootScreenProps } from '@/navigation';
 import { SiteScreen } from '@/screens/site-screen';
 import { latestWebView, nativeWebViews, resetNativeWebViews } from '@/testing/native-web-view';
+import { playNativeAnimations } from '@/testing/native-animations';
 import { buttonPosition, dragBackButton } from '@/testing/probes';
 import { landingStandIn, openSite } from '@/testing/stack-rig';
 import { act, TEST_METRICS } from '@/testing/test-utils';
@@ -53,6 +54,7 @@ const report = (line: string) => process.stdout.write(`site: ${line}\n`);
 
 test('renders during a 60-step drag of the back button', async () => {
   jest.useFakeTimers();
+  playNativeAnimations();
   await showSite();
   await act(async () => {
     jest.advanceTimersByTime(100);

@@ -22,6 +22,10 @@ export type PlatformVariants = [
     typeof import('../src/widgets/drag-pointer-capture.ts')
   >,
   Fits<
+    typeof import('../src/widgets/turning-sweep.web.tsx'),
+    typeof import('../src/widgets/turning-sweep.tsx')
+  >,
+  Fits<
     typeof import('../src/web-view/site-web-view.web.tsx'),
     typeof import('../src/web-view/site-web-view.tsx')
   >,

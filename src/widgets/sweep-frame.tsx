@@ -6,6 +6,7 @@ import { useLayoutSize, type LayoutSize } from '@/hooks/use-layout-size';
 import { useReduceMotion } from '@/hooks/use-reduce-motion';
 
 import { USE_NATIVE_DRIVER } from './native-driver';
+import { TurningSweep } from './turning-sweep';
 
 /**
  * The ring's sweep gradient as a picture (`npm run make:sweep` draws it from the palette's stops):
@@ -19,9 +20,6 @@ const SWEEP_PERIOD_MS = 4000;
 const RING_INSET = 1;
 const RING_RADIUS = 6;
 const RING_STROKE_WIDTH = 1.5;
-const TAU = 2 * Math.PI;
-/** The loop's value p turns the picture by 2π × p: a whole turn per unit, whatever p it starts at. */
-const TURN = { inputRange: [0, 1], outputRange: ['0rad', `${TAU}rad`] };
 
 // The stroke is centred on the outline 1 px inside the edge, 6 px round the corners.
 const BAND_OUTER = RING_INSET - RING_STROKE_WIDTH / 2;
@@ -59,7 +57,7 @@ export function SweepFrame({ fill, children }: SweepFrameProps) {
           testID="sweep-ring"
         >
           <View style={styles.band}>
-            <TurningSweep size={size} progress={progress} />
+            <SweepPicture size={size} progress={progress} />
           </View>
           <View style={[styles.middle, { backgroundColor: fill }]} />
         </View>
@@ -71,12 +69,10 @@ export function SweepFrame({ fill, children }: SweepFrameProps) {
 
 /**
  * The sweep picture, a square as wide as the box's diagonal so it covers the box at any angle,
- * centred on the box and turned clockwise by 2π × progress on the native driver: a turning ring
- * costs no render and no JavaScript per frame.
+ * centred on the box and turned clockwise by 2π × progress (turning-sweep.tsx).
  */
-function TurningSweep({ size, progress }: { size: LayoutSize; progress: Animated.Value }) {
+function SweepPicture({ size, progress }: { size: LayoutSize; progress: Animated.Value }) {
   const side = Math.ceil(Math.hypot(size.width, size.height)) + 2;
-  const [turn] = useState(() => ({ transform: [{ rotate: progress.interpolate(TURN) }] }));
   // The band's own clip starts BAND_OUTER inside the box, so the box's centre sits that much less far.
   const box = {
     width: side,
@@ -84,15 +80,7 @@ function TurningSweep({ size, progress }: { size: LayoutSize; progress: Animated
     left: (size.width - side) / 2 - BAND_OUTER,
     top: (size.height - side) / 2 - BAND_OUTER,
   };
-  return (
-    <Animated.Image
-      source={SWEEP}
-      style={[styles.sweep, box, turn]}
-      resizeMode="stretch"
-      fadeDuration={0}
-      testID="sweep-ring-turn"
-    />
-  );
+  return <TurningSweep source={SWEEP} box={box} progress={progress} />;
 }
 
 /**
@@ -168,6 +156,5 @@ const styles = StyleSheet.create({
     bottom: BAND_INNER,
     borderRadius: RING_RADIUS - RING_STROKE_WIDTH / 2,
   },
-  sweep: { position: 'absolute' },
   undrawn: { display: 'none' },
 });
