@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
@@ -80,6 +81,17 @@ describe('dragging', () => {
       ],
       { x: 46, y: 76 },
     ],
+    // Recognised once the finger is 8 px from where it went down, and not before.
+    [
+      'a touch that stays within 8 px of its touch-down',
+      [
+        [5, 5],
+        [-5, 6],
+        [7.9, 0],
+      ],
+      { x: 16, y: 36 },
+    ],
+    ['recognised at 8 px, taking the whole way', [[8, 0]], { x: 24, y: 36 }],
     ['recognised and let go at once', [[12, -3]], { x: 28, y: 33 }],
     [
       'far left and up',
@@ -125,6 +137,21 @@ describe('dragging', () => {
       expect(buttonPosition()).toEqual(expected);
     },
   );
+
+  test('a drag moves the button on the native driver, with no render of it', async () => {
+    let commits = 0;
+    await render(
+      <Profiler id="button" onRender={() => (commits += 1)}>
+        <Button />
+      </Profiler>,
+      { wrapper: ({ children }) => children },
+    );
+    await advance(100);
+    const settled = commits;
+    await dragBackButton(...Array.from({ length: 30 }, (_, i): [number, number] => [i * 5, i * 9]));
+    expect(buttonPosition()).toEqual({ x: 16 + 29 * 5, y: 36 + 29 * 9 });
+    expect(commits - settled).toBe(0);
+  });
 
   test('a second drag starts where the first one left it', async () => {
     await showButton();

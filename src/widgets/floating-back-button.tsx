@@ -47,6 +47,8 @@ type DragState = {
   // The pan's own travel since it took the touch, as far as the button has followed it.
   followed: Position;
   mark: DragMark;
+  /** Whether the place has been handed to the native driver yet. */
+  settled: boolean;
 };
 
 /**
@@ -76,6 +78,7 @@ export const FloatingBackButton = memo(function FloatingBackButton({
     touchDown: { x: 0, y: 0 },
     followed: { x: 0, y: 0 },
     mark: NO_DRAG,
+    settled: false,
   }).current;
 
   useLayoutEffect(() => {
@@ -84,8 +87,14 @@ export const FloatingBackButton = memo(function FloatingBackButton({
   useLayoutEffect(() => {
     drag.home = { x: home.x, y: home.y };
     if (drag.offset !== null) return;
-    // The button settles at its default place on the native driver. That hands its value to the
-    // driver for good, so every later move goes straight to the UI thread, with no render.
+    if (drag.settled) {
+      // Already the driver's: the new default place goes straight to the UI thread, no render.
+      place.setValue(drag.home);
+      return;
+    }
+    // The button first settles at its default place on the native driver. That hands its value to
+    // the driver for good, so every later move goes straight to the UI thread, with no render.
+    drag.settled = true;
     Animated.timing(place, {
       toValue: drag.home,
       duration: 0,
