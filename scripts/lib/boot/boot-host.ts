@@ -697,7 +697,7 @@ export class BootHost {
           (onSuccess as Fn)(0, 0, WINDOW.width, WINDOW.height),
         getBoundingClientRect: () => [0, 0, WINDOW.width, WINDOW.height],
         isConnected: () => true,
-        // Reanimated and Animated write animated styles straight to the view.
+        // Animated writes animated styles straight to the view.
         setNativeProps: (node: unknown, payload: unknown) => {
           const target = node as HostNode;
           if (target && typeof target === 'object' && 'props' in target)
