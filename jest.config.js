@@ -3,13 +3,11 @@ const androidPreset = require('jest-expo/android/jest-preset');
 /** @type {import('jest').Config} */
 module.exports = {
   ...androidPreset,
-  resolver: '<rootDir>/jest/resolver.js',
   setupFiles: [
     ...androidPreset.setupFiles,
     'react-native-gesture-handler/jestSetup',
     '<rootDir>/jest/setup.js',
   ],
-  setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.js'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-native-paper))',
   ],

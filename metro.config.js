@@ -4,12 +4,12 @@
 // time, from the dev server's manifest or from the assets/app.config a build embeds. For the web,
 // Expo's Babel preset inlines it into the code it transforms (process.env.APP_MANIFEST), and Metro
 // would otherwise keep serving a bundle made with the values of an earlier start.
-// And gesture handler's require of Reanimated goes to a facade of the names it uses, as do the app's
-// and the stack navigator's imports of gesture handler.
+// And the stack navigator's imports of gesture handler go to a facade of the names it uses, and
+// the header's icons, which no screen shows, stay out.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withGestureHandlerFacade } = require('./metro/gesture-handler-facade-resolver');
-const { withReanimatedFacade } = require('./metro/reanimated-facade-resolver');
+const { withoutHeaderIcons } = require('./metro/header-icons-resolver');
 
 const CONFIG_SETTINGS = [
   'LUVARO_LOGIN_URL',
@@ -24,8 +24,8 @@ config.cacheVersion = [
   ...CONFIG_SETTINGS.map((name) => `${name}=${process.env[name] ?? ''}`),
 ].join('\n');
 
-config.resolver.resolveRequest = withGestureHandlerFacade(
-  withReanimatedFacade(config.resolver.resolveRequest),
+config.resolver.resolveRequest = withoutHeaderIcons(
+  withGestureHandlerFacade(config.resolver.resolveRequest),
 );
 
 module.exports = config;

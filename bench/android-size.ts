@@ -2,8 +2,9 @@
 // Expo app (one <View/>, Expo's defaults) built in the same run by the same toolchain with the
 // project's own .env, so it is tree shaken as the app is and the ratios do not move with the
 // toolchain. Printed, not asserted. Goals against that blank: the Android bytecode as shipped at most
-// 2.1 times, at most 100 KB of assets; the browser export's JavaScript at most 5 times; cold start at
-// most 3 times.
+// 1.5 times, at most 100 KB of assets; the browser export's JavaScript at most 3 times; cold start at
+// most 2 times, and at most 3 times with V8's compile step left out; the browser's heap after the
+// first frame at most 2.5 times.
 //
 // "As shipped": exported with source maps, where Hermes moves the debug information into the map,
 // as a release build's Gradle task does; that is the bytecode an APK carries. The map also names
@@ -11,7 +12,9 @@
 //
 // Cold start: the release bundle as Gradle embeds it, evaluated in the boot check's engine (V8 in
 // Node's vm; no Hermes VM runs here), a fresh process per run, CPU time from the start of evaluation
-// to the first commit of the first screen. First frame: see bench/first-frame.ts. With
+// to the first commit of the first screen. Counted twice: as V8 does it, compiling the source as it
+// goes, and from a V8 code cache made by an earlier run, which leaves out the compile step that
+// Hermes never takes on a phone (its bytecode is compiled when the app is built). First frame: see bench/first-frame.ts. With
 // LUVARO_BENCH_BEFORE naming a checkout of an earlier commit (its own node_modules installed), that
 // checkout's browser export is measured over the slow link in the same run too.
 import { execFile } from 'node:child_process';
@@ -22,14 +25,16 @@ import { dirname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
 
 import { runQuietly } from '../scripts/lib/commands/run-quietly.ts';
-import { firstFrameOnce, servedExport, withBrowser } from './first-frame.ts';
+import { firstFrameOnce, servedExport, withBrowser, type FirstFrame } from './first-frame.ts';
 import { BUILD_CHECK_ADDRESSES, SITE_ADDRESS_VARIABLES } from '../src/config/site-addresses.ts';
 
 const REPO_ROOT = join(import.meta.dirname, '..');
-const BYTECODE_GOAL = 2.1;
+const BYTECODE_GOAL = 1.5;
 const ASSETS_GOAL_BYTES = 100_000;
-const WEB_SCRIPT_GOAL = 5;
-const COLD_START_GOAL = 3;
+const WEB_SCRIPT_GOAL = 3;
+const COLD_START_GOAL = 2;
+const COLD_START_PRECOMPILED_GOAL = 3;
+const HEAP_GOAL = 2.5;
 const COLD_START_RUNS = 12;
 const FIRST_FRAME_RUNS = 5;
 const BEFORE_ROOT = process.env.LUVARO_BENCH_BEFORE;
@@ -105,42 +110,74 @@ try {
     `web size: JavaScript ${mb(appWeb)} (app) vs ${mb(blankWeb)} (blank) = ` +
       `${times(appWeb, blankWeb)}x (goal: at most ${WEB_SCRIPT_GOAL}x)\n`,
   );
-  const appCold: number[] = [];
-  const blankCold: number[] = [];
+  // Both apps' code caches are made first, each from a run of its own, so every timed run below
+  // finds its bytecode ready, as Hermes' is on a phone.
+  const appCache = await codeCache(appEmbedded, join(work, 'app.v8cache'));
+  const blankCache = await codeCache(blankEmbedded, join(work, 'blank.v8cache'));
+  const cold = { app: [] as number[], blank: [] as number[] };
+  const warm = { app: [] as number[], blank: [] as number[] };
   for (let run = 0; run < COLD_START_RUNS; run++) {
-    appCold.push(await coldStart(appEmbedded));
-    blankCold.push(await coldStart(blankEmbedded));
+    cold.app.push(await coldStart(appEmbedded));
+    cold.blank.push(await coldStart(blankEmbedded));
+    warm.app.push(await coldStart(appEmbedded, appCache));
+    warm.blank.push(await coldStart(blankEmbedded, blankCache));
   }
   process.stdout.write(
     `cold start: CPU ms from evaluation to the first commit, ${COLD_START_RUNS} fresh processes ` +
-      `each: ${spread(appCold)} (app) vs ${spread(blankCold)} (blank) = ` +
-      `${times(median(appCold), median(blankCold))}x by median (goal: at most ${COLD_START_GOAL}x)\n`,
+      `each: ${spread(cold.app)} (app) vs ${spread(cold.blank)} (blank) = ` +
+      `${ratios(cold.app, cold.blank)} (goal: at most ${COLD_START_GOAL}x)\n`,
+  );
+  process.stdout.write(
+    `cold start without V8's compile step (its bytecode from a code cache, as Hermes' is shipped ` +
+      `compiled): ${spread(warm.app)} (app) vs ${spread(warm.blank)} (blank) = ` +
+      `${ratios(warm.app, warm.blank)} (goal: at most ${COLD_START_PRECOMPILED_GOAL}x)\n`,
   );
 
   const frames = await withBrowser(async (browser) => {
-    const measure = (dir: string) =>
-      servedExport(dir, async (origin) => {
-        const times: number[] = [];
+    const measure = (dir: string, gzip: boolean) =>
+      servedExport(dir, gzip, async (origin) => {
+        const runs: FirstFrame[] = [];
         for (let run = 0; run < FIRST_FRAME_RUNS; run++) {
-          times.push(await firstFrameOnce(browser, origin));
+          runs.push(await firstFrameOnce(browser, origin));
         }
-        return times;
+        return runs;
       });
     return {
-      app: await measure(join(work, 'app-web')),
-      blank: await measure(join(work, 'blank-web')),
-      before: beforeWeb === null ? null : await measure(join(work, 'before-web')),
+      plain: {
+        app: await measure(join(work, 'app-web'), false),
+        blank: await measure(join(work, 'blank-web'), false),
+        before: beforeWeb === null ? null : await measure(join(work, 'before-web'), false),
+      },
+      gzip: {
+        app: await measure(join(work, 'app-web'), true),
+        blank: await measure(join(work, 'blank-web'), true),
+      },
     };
   });
+  const ms = (runs: FirstFrame[]) => runs.map((frame) => frame.ms);
+  const { plain, gzip } = frames;
   process.stdout.write(
-    `first frame over 10 Mbit/s, 40 ms: ms from navigation, ${FIRST_FRAME_RUNS} runs each: ` +
-      `${spread(frames.app)} (app) vs ${spread(frames.blank)} (blank) = ` +
-      `${times(median(frames.app), median(frames.blank))}x by median` +
-      (frames.before
-        ? `; before (${BEFORE_ROOT}): ${spread(frames.before)}, the app now takes ` +
-          `${times(median(frames.app), median(frames.before))}x of it (goal: at most 0.33x)`
+    `first frame over 10 Mbit/s, 40 ms, files served gzipped: ms from navigation, ` +
+      `${FIRST_FRAME_RUNS} runs each: ${spread(ms(gzip.app))} (app) vs ${spread(ms(gzip.blank))} ` +
+      `(blank) = ${times(median(ms(gzip.app)), median(ms(gzip.blank)))}x by median\n`,
+  );
+  process.stdout.write(
+    `first frame over 10 Mbit/s, 40 ms, files served uncompressed: ` +
+      `${spread(ms(plain.app))} (app) vs ${spread(ms(plain.blank))} (blank) = ` +
+      `${times(median(ms(plain.app)), median(ms(plain.blank)))}x by median` +
+      (plain.before
+        ? `; before (${BEFORE_ROOT}): ${spread(ms(plain.before))}, the app now takes ` +
+          `${times(median(ms(plain.app)), median(ms(plain.before)))}x of it`
         : '') +
       '\n',
+  );
+  const heap = (runs: FirstFrame[]) => median(runs.map((frame) => frame.heap));
+  const heaps = [...plain.app, ...gzip.app];
+  const blankHeaps = [...plain.blank, ...gzip.blank];
+  process.stdout.write(
+    `browser heap after the first frame, garbage collected (median of ${heaps.length} pages): ` +
+      `${mb(heap(heaps))} (app) vs ${mb(heap(blankHeaps))} (blank) = ` +
+      `${times(heap(heaps), heap(blankHeaps))}x (goal: at most ${HEAP_GOAL}x)\n`,
   );
   if (beforeWeb !== null) {
     process.stdout.write(`web size: before (${BEFORE_ROOT}) ${mb(beforeWeb)}\n`);
@@ -232,23 +269,49 @@ async function exportEmbedded(projectRoot: string, outDir: string): Promise<Embe
   return { bundle, appConfig: join(outDir, 'app.config') };
 }
 
-/** One cold start in a fresh process: CPU ms to the first commit. */
-async function coldStart({ bundle, appConfig }: Embedded): Promise<number> {
+/**
+ * One cold start in a fresh process: CPU ms to the first commit. With `cache`, V8 takes the bytecode
+ * of everything that runs to the first commit from it instead of compiling the source.
+ */
+async function coldStart({ bundle, appConfig }: Embedded, cache?: string): Promise<number> {
+  const stdout = await coldStartProcess([
+    bundle,
+    appConfig,
+    ...(cache ? [`--cache=${cache}`] : []),
+  ]);
+  const last = stdout.trim().split('\n').at(-1) ?? '';
+  const ms = Number(last);
+  if (!Number.isFinite(ms)) throw new Error(`the cold start printed no time: ${stdout}`);
+  return ms;
+}
+
+/** Runs the bundle once to its first commit and writes V8's code cache of it to `file`. */
+async function codeCache({ bundle, appConfig }: Embedded, file: string): Promise<string> {
+  await coldStartProcess([bundle, appConfig, `--write-cache=${file}`]);
+  return file;
+}
+
+async function coldStartProcess(args: string[]): Promise<string> {
   const { stdout } = await execFileAsync(
     process.execPath,
     [
       '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
       '--expose-gc',
       join(import.meta.dirname, 'cold-start-run.ts'),
-      bundle,
-      appConfig,
+      ...args,
     ],
     { cwd: REPO_ROOT, maxBuffer: 16 * 1024 * 1024 },
   );
-  const last = stdout.trim().split('\n').at(-1) ?? '';
-  const ms = Number(last);
-  if (!Number.isFinite(ms)) throw new Error(`the cold start printed no time: ${stdout}`);
-  return ms;
+  return stdout;
+}
+
+/** The ratio of the medians, and its spread: the lowest and highest ratio of runs side by side. */
+function ratios(app: number[], blank: number[]): string {
+  const each = app.map((ms, run) => ms / blank[run]!).sort((a, b) => a - b);
+  return (
+    `${times(median(app), median(blank))}x by median ` +
+    `(run by run ${each[0]!.toFixed(2)}x to ${each.at(-1)!.toFixed(2)}x)`
+  );
 }
 
 function median(values: number[]): number {

@@ -1,57 +1,32 @@
 // One cold start for the bench, in a process of its own: the Android bundle is evaluated in the boot
 // check's engine (Node's vm, React Native's native side stood in for) and run until its first screen
-// is committed. Prints the CPU time that took, in ms, as the last line.
-import { createRequire } from 'node:module';
-import { readFile } from 'node:fs/promises';
+// is committed. Prints the CPU time that took, in ms, as the last line. `--write-cache=FILE` then
+// writes V8's code cache of what ran (the bytecode of every function compiled on the way);
+// `--cache=FILE` reads one before the clock starts, so V8 compiles nothing it holds: what is left is
+// the work Hermes does on a phone with its ahead-of-time bytecode.
+import { readFile, writeFile } from 'node:fs/promises';
+import vm from 'node:vm';
 
 import { BootHost } from '../scripts/lib/boot/boot-host.ts';
-import { interfaceMembers } from '../scripts/lib/boot/boot-host-specs.ts';
-import { TypedStandIns } from '../scripts/lib/boot/boot-host-typed.ts';
 
-const requireHere = createRequire(import.meta.url);
 const ROOT_TAG = 1;
 const FRAME_MS = 16;
 const MAX_FRAMES = 200;
-// The host stands in for the worklets libraries' JSI proxies from their TypeScript declarations: it
-// makes one TypeScript program over these files when the bundle installs the first proxy (a second
-// or more), and TypeScript works out each member's type when it is first read. A phone has the
-// native proxies at hand, and a blank app has no worklets, so that time would be counted against the
-// app alone: the program is made, and every member of both proxies read and called once on a
-// throwaway copy, before the clock starts. The same files and interfaces as the host's; one it
-// lacks fails the run (no exported proxy).
-const TYPED_PROXIES = [
-  ['react-native-worklets/src/WorkletsModule/workletsModuleProxy.ts', 'WorkletsModuleProxy'],
-  [
-    'react-native-reanimated/src/ReanimatedModule/reanimatedModuleProxy.ts',
-    'ReanimatedModuleProxy',
-  ],
-] as const;
-
-const [bundlePath, appConfigPath] = process.argv.slice(2);
+const [bundlePath, appConfigPath, ...options] = process.argv.slice(2);
 if (!bundlePath || !appConfigPath) {
-  throw new Error('usage: node bench/cold-start-run.ts <bundle.js> <app.config>');
+  throw new Error(
+    'usage: node bench/cold-start-run.ts <bundle.js> <app.config> [--cache=FILE | --write-cache=FILE]',
+  );
 }
+const option = (name: string) =>
+  options.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+const cachePath = option('cache');
+const writeCachePath = option('write-cache');
 const code = await readFile(bundlePath, 'utf8');
+const cachedData = cachePath ? await readFile(cachePath) : undefined;
 const host = new BootHost(await readFile(appConfigPath, 'utf8'));
-const typed = new TypedStandIns(TYPED_PROXIES.map(([file]) => requireHere.resolve(file)));
-const throwaway = { record() {}, undeclared() {}, realm: { Promise, Array } };
-for (const [file, name] of TYPED_PROXIES) {
-  const proxy = typed.object(requireHere.resolve(file), name, name, throwaway, {}) as Record<
-    string,
-    unknown
-  >;
-  for (const member of interfaceMembers(file, name)) {
-    const value = proxy[member];
-    if (typeof value === 'function') value();
-  }
-}
-// The host's own slot for it (private to TypeScript only), which it fills on first use otherwise.
-const slot = host as unknown as { typed: TypedStandIns | null };
-if (!Object.hasOwn(host, 'typed') || slot.typed !== null) {
-  throw new Error('the boot host no longer keeps its typed stand-ins in `typed`: update the bench');
-}
-slot.typed = typed;
-// The same for the stand-ins of the TurboModules: their specs are read from node_modules once, here.
+// The stand-ins of the TurboModules: their specs are read from node_modules once, here (a phone
+// looks its modules up, it parses no specs).
 host.prepare();
 // Making it leaves garbage behind; collected now, so that neither app's clock pays for it.
 const collect = (globalThis as { gc?: () => void }).gc;
@@ -59,8 +34,17 @@ if (!collect)
   throw new Error("run with --expose-gc: the host's garbage is collected before the clock starts");
 collect();
 
+// With a cache, V8 reads it here, before the clock: the bytecode of every function it holds is
+// ready, as Hermes' is. Without one the script is made on the clock, as before: V8 parses and
+// compiles the top level there, and each function as it first runs.
+let script: vm.Script | null = null;
+if (cachedData) {
+  script = new vm.Script(code, { filename: 'index.android.bundle', cachedData });
+  if (script.cachedDataRejected) throw new Error(`V8 rejected the code cache ${cachePath}`);
+}
 const started = process.cpuUsage();
-host.run(code, 'index.android.bundle');
+script ??= new vm.Script(code, { filename: 'index.android.bundle' });
+host.runScript(script);
 await host.advance(0);
 host.run(
   `RN$AppRegistry.runApplication('main', { rootTag: ${ROOT_TAG}, initialProps: {}, fabric: true }, 0)`,
@@ -74,5 +58,5 @@ while (host.nodes(ROOT_TAG).length === 0) {
   await host.advance(FRAME_MS);
 }
 const used = process.cpuUsage(started);
-if (slot.typed !== typed) throw new Error('the boot host made typed stand-ins of its own');
+if (writeCachePath) await writeFile(writeCachePath, script.createCachedData());
 process.stdout.write(`${(used.user + used.system) / 1000}\n`);

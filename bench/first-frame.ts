@@ -1,6 +1,8 @@
 // The browser's first frame over a slow link: Chromium's own network emulation (10 Mbit/s down,
 // 40 ms round trip, no cache), from navigation to the frame that paints the first screen React
-// commits into the page's root. Each web export is served the same way, on 127.0.0.1.
+// commits into the page's root. Each web export is served the same way, on 127.0.0.1: as plain
+// files, or gzipped as any real host serves them. And the page's JavaScript heap right after that
+// frame, once garbage is collected: what the first screen costs to keep.
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/harness/chromium.ts';
@@ -30,11 +32,18 @@ const WATCH_ROOT = `
 `;
 
 /** Serves `dir` (unknown paths without an extension get its index.html) for `work`. */
-export async function servedExport<T>(dir: string, work: (origin: string) => Promise<T>) {
-  const server = await startStaticServer(async (_request, url) => {
-    const file = await fileUnder(dir, url.pathname);
-    return file ?? (extname(url.pathname) ? null : join(dir, 'index.html'));
-  });
+export async function servedExport<T>(
+  dir: string,
+  gzip: boolean,
+  work: (origin: string) => Promise<T>,
+) {
+  const server = await startStaticServer(
+    async (_request, url) => {
+      const file = await fileUnder(dir, url.pathname);
+      return file ?? (extname(url.pathname) ? null : join(dir, 'index.html'));
+    },
+    { gzip },
+  );
   try {
     return await work(server.origin);
   } finally {
@@ -51,8 +60,15 @@ export async function withBrowser<T>(work: (browser: Browser) => Promise<T>): Pr
   }
 }
 
-/** ms from navigation start to the first frame, once, in a fresh context over the slow link. */
-export async function firstFrameOnce(browser: Browser, origin: string): Promise<number> {
+export type FirstFrame = {
+  /** ms from navigation start to the first frame. */
+  ms: number;
+  /** Bytes of JavaScript heap in use just after it, garbage collected. */
+  heap: number;
+};
+
+/** The first frame, once, in a fresh context over the slow link. */
+export async function firstFrameOnce(browser: Browser, origin: string): Promise<FirstFrame> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -71,7 +87,11 @@ export async function firstFrameOnce(browser: Browser, origin: string): Promise<
       timeout: TIMEOUT_MS,
       polling: 50,
     });
-    return await page.evaluate(() => window.luvaroFirstFrame!);
+    const ms = await page.evaluate(() => window.luvaroFirstFrame!);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { ms, heap: usedSize };
   } finally {
     await context.close();
   }

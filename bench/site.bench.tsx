@@ -6,9 +6,10 @@ import { Profiler, type ComponentProps } from 'react';
 import type { RootScreenProps } from '@/navigation';
 import { SiteScreen } from '@/screens/site-screen';
 import { latestWebView, nativeWebViews, resetNativeWebViews } from '@/testing/native-web-view';
-import { animatedStyle, dragBackButton } from '@/testing/probes';
+import { playNativeAnimations } from '@/testing/native-animations';
+import { buttonPosition, dragBackButton } from '@/testing/probes';
 import { landingStandIn, openSite } from '@/testing/stack-rig';
-import { act, screen, TEST_METRICS } from '@/testing/test-utils';
+import { act, TEST_METRICS } from '@/testing/test-utils';
 import { registerWebView } from '@/web-view/web-view-registration';
 
 const DRAG_STEPS = 60;
@@ -53,6 +54,7 @@ const report = (line: string) => process.stdout.write(`site: ${line}\n`);
 
 test('renders during a 60-step drag of the back button', async () => {
   jest.useFakeTimers();
+  playNativeAnimations();
   await showSite();
   await act(async () => {
     jest.advanceTimersByTime(100);
@@ -67,11 +69,11 @@ test('renders during a 60-step drag of the back button', async () => {
     jest.advanceTimersByTime(50);
   });
 
-  const moved = animatedStyle(screen.getByTestId('floating-back-button'));
+  const moved = buttonPosition();
   report(
     `${DRAG_STEPS}-step drag: ${siteCommits - commitsBefore} site screen commit(s), ` +
       `${mockTooltipRenders.count - buttonBefore} button render(s) (goal: 0 and 0); ` +
-      `${buttonBefore} button render(s) while mounting; ended at ${JSON.stringify(moved.transform)}`,
+      `${buttonBefore} button render(s) while mounting; ended at ${JSON.stringify(moved)}`,
   );
   jest.useRealTimers();
 });

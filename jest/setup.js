@@ -1,24 +1,8 @@
 /* global jest */
-// Gesture handler 3's own Jest setup leaves Worklets' UI runtime bindings in place, and Worklets'
-// web build throws "getUIRuntimeHolder is not supported on web" in every suite that loads them.
-jest.mock(
-  'react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings',
-  () => ({
-    installUIRuntimeBindings: () => {},
-  }),
-);
-
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-
-// Reanimated reads the system's reduce-motion flag once, when it loads; a replaceable hook lets a
-// test start the app with the setting on (see `mockReduceMotion` in src/testing/test-utils.tsx).
-jest.mock('react-native-reanimated', () => {
-  const actual = jest.requireActual('react-native-reanimated');
-  return { __esModule: true, ...actual, useReducedMotion: jest.fn(() => false) };
-});
 
 // react-native-webview runs its own JavaScript in every suite; only its Android view and native
 // module are replaced (see src/testing/native-web-view.tsx).

@@ -1,8 +1,2 @@
 // The facade's names have the types gesture handler's index gives them.
-export {
-  GestureDetector,
-  GestureHandlerRootView,
-  PanGestureHandler,
-  State,
-  usePanGesture,
-} from 'react-native-gesture-handler';
+export { GestureHandlerRootView, PanGestureHandler, State } from 'react-native-gesture-handler';

@@ -144,8 +144,7 @@ async function boot(code: string, appConfig: string): Promise<string[]> {
   }
   say(
     `native side: ${host.calls.length} calls recorded; answered as not there (optional or ` +
-      `iOS-only): ${[...host.absent].join(', ') || 'none'}; members read that the worklets ` +
-      `libraries do not declare: ${[...host.undeclared].join(', ') || 'none'}`,
+      `iOS-only): ${[...host.absent].join(', ') || 'none'}`,
   );
   return problems;
 }

@@ -29,4 +29,12 @@ export type PlatformVariants = [
     typeof import('../src/web-view/web-view-registration.web.ts'),
     typeof import('../src/web-view/web-view-registration.ts')
   >,
+  Fits<
+    typeof import('../src/widgets/drag-pointer-capture.web.ts'),
+    typeof import('../src/widgets/drag-pointer-capture.ts')
+  >,
+  Fits<
+    typeof import('../src/widgets/turning-sweep.web.tsx'),
+    typeof import('../src/widgets/turning-sweep.tsx')
+  >,
 ];

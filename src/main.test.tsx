@@ -26,6 +26,10 @@ jest.mock('./screens/site-screen', () => {
   mockLoaded.push('site-screen');
   return jest.requireActual('./screens/site-screen');
 });
+jest.mock('react-native-webview', () => {
+  mockLoaded.push('react-native-webview');
+  return jest.requireActual('react-native-webview');
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -34,14 +38,17 @@ afterEach(() => {
 });
 
 // First in this file: the module registry is shared, and a later test's render loads the screens.
-test("the landing and site screens are loaded after the splash's first frame, not before it", async () => {
+test("the web view is bound, and the landing and site screens loaded, after the splash's first frame", async () => {
   expect(mockLoaded).toEqual([]);
   await render(<LuvaroApp />);
   expect(screen.getByLabelText('LUVARO')).toBeTruthy();
   expect(mockLoaded).toEqual([]);
-  // One frame, then the timer the frame sets: both loaded, long before the 1,400 ms hand-over.
+  expect(registeredWebView()).toBeNull();
+  // One frame, then the timer the frame sets: the web view bound first, then both screens, long
+  // before the 1,400 ms hand-over.
   await act(() => jest.advanceTimersByTime(20));
-  expect(mockLoaded).toEqual(['auth-screen', 'site-screen']);
+  expect(mockLoaded).toEqual(['react-native-webview', 'auth-screen', 'site-screen']);
+  expect(registeredWebView()).not.toBeNull();
   await act(() => jest.advanceTimersByTime(1400));
   expect(await screen.findByText('Login')).toBeTruthy();
 });

@@ -5,8 +5,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as LaunchScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -46,14 +45,22 @@ function setSystemBarStyle(): void {
 }
 
 /*
- * The landing and site screens are required when the stack first shows them, not imported: the
- * splash's first frame then waits for none of their modules (Paper's text and buttons, the ring, the
- * web view's screen, the leave sheet, the floating button). They stay in the bundle, and are loaded
- * as soon as that first frame is out, so the hand-over 1.4 s later does not wait for them either.
+ * The landing and site screens are required when the stack first shows them, not imported, and
+ * the web view is bound only once the splash is out: the splash's first frame then waits for none
+ * of their modules (Paper's text and buttons, the ring, the web view library, the web view's
+ * screen, the leave sheet, the floating button). They stay in the bundle, and are loaded as soon as
+ * that first frame is out, so the hand-over 1.4 s later does not wait for them either; the web view
+ * is bound first, before the one screen that shows it.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- see above */
 function authScreen() {
   return (require('./screens/auth-screen') as typeof import('./screens/auth-screen')).AuthScreen;
+}
+
+function registerWebView() {
+  (
+    require('./web-view/web-view-registration') as typeof import('./web-view/web-view-registration')
+  ).registerWebView();
 }
 
 function siteScreen() {
@@ -75,6 +82,7 @@ function afterFirstFrame(load: () => void): () => void {
 }
 
 function loadLaterScreens(): void {
+  registerWebView();
   authScreen();
   siteScreen();
 }
@@ -83,7 +91,8 @@ export function LuvaroApp() {
   const theme = LuvaroTheme.dark;
   useEffect(() => afterFirstFrame(loadLaterScreens), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    // The stack wraps itself in gesture handler's root view; the app needs none of its own.
+    <View style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <NavigationContainer theme={theme.navigation} documentTitle={documentTitle}>
@@ -95,7 +104,7 @@ export function LuvaroApp() {
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -20,17 +20,20 @@ export function testSiteAddresses(origin: string): { loginUrl: string; registerU
  * page, any other gets the app.
  */
 export function startOrigin(webDir: string, port?: number): Promise<StaticServer> {
-  return startStaticServer(async (request, url) => {
-    const path = url.pathname;
-    if (path.startsWith(SITE_PREFIX)) {
-      return fileUnder(SITE_DIR, path.slice(SITE_PREFIX.length));
-    }
-    if (path === '/' && request.headers['sec-fetch-dest'] === 'iframe') {
-      return join(SITE_DIR, url.searchParams.has('a') ? 'join.html' : 'index.html');
-    }
-    const file = await fileUnder(webDir, path);
-    // A single-page export: any route without a file of its own is the app's page.
-    if (!file && !extname(path)) return join(webDir, 'index.html');
-    return file;
-  }, port);
+  return startStaticServer(
+    async (request, url) => {
+      const path = url.pathname;
+      if (path.startsWith(SITE_PREFIX)) {
+        return fileUnder(SITE_DIR, path.slice(SITE_PREFIX.length));
+      }
+      if (path === '/' && request.headers['sec-fetch-dest'] === 'iframe') {
+        return join(SITE_DIR, url.searchParams.has('a') ? 'join.html' : 'index.html');
+      }
+      const file = await fileUnder(webDir, path);
+      // A single-page export: any route without a file of its own is the app's page.
+      if (!file && !extname(path)) return join(webDir, 'index.html');
+      return file;
+    },
+    { port },
+  );
 }

@@ -1,13 +1,20 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 /** Picks the file that answers a request, or null for a 404. */
 export type Router = (request: IncomingMessage, url: URL) => Promise<string | null>;
 
 export type StaticServer = { origin: string; close: () => Promise<void> };
+
+/** `gzip`: text files go gzipped to a client that accepts it, as any real host serves them. */
+export type ServerOptions = { port?: number; gzip?: boolean };
+
+/** What a host compresses: text, not pictures, fonts or WebAssembly (already dense, or streamed). */
+const COMPRESSED = new Set(['.html', '.js', '.json', '.css']);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,7 +32,20 @@ const TYPES: Record<string, string> = {
  * A static file server on 127.0.0.1 (a free port unless one is named). It listens before there is
  * anything to serve, because the app's build must already know the test site's address.
  */
-export async function startStaticServer(route: Router, port = 0): Promise<StaticServer> {
+export async function startStaticServer(
+  route: Router,
+  { port = 0, gzip = false }: ServerOptions = {},
+): Promise<StaticServer> {
+  // Compressed once per file, at the best level, as a host does ahead of time.
+  const compressed = new Map<string, Promise<Buffer>>();
+  const gzipped = (file: string) => {
+    let body = compressed.get(file);
+    if (!body) {
+      body = readFile(file).then((raw) => gzipSync(raw, { level: 9 }));
+      compressed.set(file, body);
+    }
+    return body;
+  };
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     route(request, url).then(
@@ -34,10 +54,22 @@ export async function startStaticServer(route: Router, port = 0): Promise<Static
           response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
           return;
         }
-        response.writeHead(200, {
+        const headers = {
           'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
           'cache-control': 'no-store',
-        });
+        };
+        const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+        if (gzip && accepts && COMPRESSED.has(extname(file))) {
+          return gzipped(file).then((body) => {
+            response.writeHead(200, {
+              ...headers,
+              'content-encoding': 'gzip',
+              vary: 'accept-encoding',
+            });
+            response.end(body);
+          });
+        }
+        response.writeHead(200, headers);
         createReadStream(file).pipe(response);
       },
       () => response.writeHead(500).end(),

@@ -1,26 +1,27 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
 
 /**
- * The system's reduce-motion setting, followed live: Reanimated's value is there on the first frame
- * but read once at start-up, so changes come from AccessibilityInfo.
+ * The system's reduce-motion setting, followed live, or null until Android has first answered (the
+ * question is asynchronous): what moves is held still until then.
  */
-export function useReduceMotion(): boolean {
-  const atStartUp = useReducedMotion();
-  const [enabled, setEnabled] = useState(atStartUp);
+export function useReduceMotion(): boolean | null {
+  const [enabled, setEnabled] = useState<boolean | null>(null);
 
   useEffect(() => {
     let mounted = true;
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
       if (mounted) setEnabled(value);
     });
-    // The start-up snapshot may be stale if the setting changed while this screen was not mounted.
     AccessibilityInfo.isReduceMotionEnabled().then(
       (value) => {
-        if (mounted) setEnabled(value);
+        // A change reported meanwhile is newer than this answer.
+        if (mounted) setEnabled((known) => known ?? value);
       },
-      () => {},
+      () => {
+        // No answer at all: motion, as the system's default is.
+        if (mounted) setEnabled((known) => known ?? false);
+      },
     );
     return () => {
       mounted = false;

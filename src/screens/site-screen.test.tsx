@@ -1,6 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import { act as reactAct } from 'react';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Linking } from 'react-native';
+import {
+  AccessibilityInfo,
+  BackHandler,
+  DeviceEventEmitter,
+  Linking,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import {
@@ -20,13 +27,7 @@ import {
   SCRIPT,
   TAP,
 } from '@/testing/native-web-view';
-import {
-  animatedStyle,
-  buttonPosition,
-  dragBackButton,
-  systemBack,
-  tapBack,
-} from '@/testing/probes';
+import { buttonPosition, dragBackButton, systemBack, tapBack } from '@/testing/probes';
 import {
   createStackProbe,
   landingStandIn,
@@ -34,6 +35,7 @@ import {
   renderInStack,
   type StackProbe,
 } from '@/testing/stack-rig';
+import { nativeStyles, playNativeAnimations } from '@/testing/native-animations';
 import { act, advance, fireEvent, screen, TEST_METRICS, within } from '@/testing/test-utils';
 import { LuvaroTheme } from '@/theme/luvaro-theme';
 import { palette } from '@/theme/palette';
@@ -110,17 +112,35 @@ beforeEach(() => {
   probe = createStackProbe();
 });
 
-// The stack's transitions and Reanimated's frames run on timers. Fake ones keep every frame inside
-// act, also the last frames of a transition that is still running as a test ends.
-beforeEach(() => jest.useFakeTimers());
+// The stack's transitions and the native driver's frames run on timers. Fake ones keep every frame
+// inside act, also the last frames of a transition that is still running as a test ends.
+beforeEach(() => {
+  jest.useFakeTimers();
+  playNativeAnimations();
+});
 afterEach(async () => {
   await advance(1000);
   jest.useRealTimers();
 });
 
-function scaleOf(element: unknown): number {
-  const transform = animatedStyle(element).transform ?? [];
+/** The scale `element` is drawn with on its first frame, before the native driver moves it. */
+function scaleOf(element: { props: { style?: unknown } }): number {
+  const style = StyleSheet.flatten(element.props.style as ViewStyle) ?? {};
+  const transform = (style.transform ?? []) as {
+    scaleX?: number;
+  }[];
   return transform.find((t) => t.scaleX !== undefined)?.scaleX ?? 1;
+}
+
+/** Where the native driver paints the loading bar's indicator now: its two ends, in track widths. */
+function barEnds(): string {
+  const ends = nativeStyles().flatMap((style) =>
+    Object.keys(style).join() === 'scaleX' ? [style.scaleX!] : [],
+  );
+  return ends
+    .sort((a, b) => a - b)
+    .map((end) => end.toFixed(3))
+    .join(' to ');
 }
 
 describe('the page', () => {
@@ -240,13 +260,12 @@ describe('the loading bar', () => {
 
   test('the indicator sweeps on its own', async () => {
     await showSite();
-    const indicator = screen.getByTestId('loading-bar-indicator');
     const reaches = [];
     for (let i = 0; i < 4; i += 1) {
       await advance(250);
-      reaches.push(scaleOf(indicator));
+      reaches.push(barEnds());
     }
-    expect(new Set(reaches.map((r) => r.toFixed(3))).size).toBe(4);
+    expect(new Set(reaches).size).toBe(4);
   });
 
   test.each([

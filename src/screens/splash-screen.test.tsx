@@ -1,6 +1,12 @@
 import type { RootScreenProps } from '@/navigation';
-import { nativeStyleFrames, resetNativeAnimations } from '@/testing/native-animations';
-import { animatedStyle } from '@/testing/probes';
+import { AccessibilityInfo, NativeModules, StyleSheet } from 'react-native';
+
+import {
+  nativeStyleFrames,
+  playNativeAnimations,
+  resetNativeAnimations,
+  type NativeStyle,
+} from '@/testing/native-animations';
 import { landingStandIn, renderInStack } from '@/testing/stack-rig';
 import {
   act,
@@ -32,11 +38,34 @@ function splashProps(replace: jest.Mock) {
   return { navigation: { replace } } as unknown as RootScreenProps<'Splash'>;
 }
 
-function logoStyle() {
-  // Around the logo's own box: the animated wrapper while it rises, a plain centring view otherwise.
+/**
+ * What the logo is painted with: the native driver's values while it drives the wrapper around the
+ * logo's own box, else the style that wrapper was rendered with (a plain centring view for the
+ * still logo).
+ */
+function logoStyle(player: ReturnType<typeof playNativeAnimations>): NativeStyle {
   const wrapper = screen.getByLabelText('LUVARO').parent!.parent!;
-  return animatedStyle(wrapper);
+  const style = StyleSheet.flatten(wrapper.props.style) ?? {};
+  const shift = (style.transform ?? []) as { translateY?: number }[];
+  const rendered = {
+    opacity: style.opacity as number | undefined,
+    translateY: shift.find((step) => step.translateY !== undefined)?.translateY,
+  };
+  // The rising wrapper carries the animated opacity; once the native driver has it (the newest wrapper), its value counts.
+  const driven = player.styles().at(-1);
+  return rendered.opacity !== undefined && driven ? driven : rendered;
 }
+
+/** The design's rise: 500 ms along the cubic Bézier (0.16, 1.0), (0.3, 1.0), 10 px from below. */
+const RISE_MS = 500;
+const RISE_TABLE: [number, number, number][] = [
+  // ms, opacity, shift down in px
+  [0, 0, 10],
+  [50, 0.49, 5.1],
+  [100, 0.75, 2.5],
+  [250, 0.97, 0.3],
+  [500, 1, 0],
+];
 
 fakeClockWithMotionEachTest();
 
@@ -83,42 +112,65 @@ describe('hand-over', () => {
 });
 
 describe('rising logo', () => {
-  test('fades in while rising 10 px along its curve, then rests', async () => {
+  test('fades in while rising 10 px along its curve on the native driver, then rests', async () => {
+    const player = playNativeAnimations();
     await render(<SplashScreen {...splashProps(jest.fn())} />);
-    expect(logoStyle()).toMatchObject({ opacity: 0, transform: [{ translateY: 10 }] });
-
-    await advance(100);
-    const { opacity = NaN } = logoStyle();
-    expect(opacity).toBeGreaterThan(0.7);
-    expect(opacity).toBeLessThan(0.8);
-
-    await advance(450);
-    expect(logoStyle()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+    let elapsed = 0;
+    for (const [ms, opacity, shift] of RISE_TABLE) {
+      await advance(ms - elapsed);
+      elapsed = ms;
+      const style = logoStyle(player);
+      expect(style.opacity).toBeCloseTo(opacity, 1);
+      expect(style.translateY).toBeCloseTo(shift, 0);
+    }
+    // One timing on the native driver, 500 ms of 60 Hz frames, started once.
+    const [rise] = nativeTimings();
+    expect(rise?.frames).toHaveLength(Math.round(RISE_MS / FRAME_MS) + 1);
+    await advance(1000);
+    expect(logoStyle(player)).toMatchObject({ opacity: 1, translateY: 0 });
   });
 
-  test('under reduce motion at start-up the still logo shows from the first frame', async () => {
+  test('under reduce motion at start-up the still logo shows as soon as the setting is known', async () => {
     mockReduceMotion(true);
+    const player = playNativeAnimations();
     const replace = jest.fn();
     await render(<SplashScreen {...splashProps(replace)} />);
-    expect(logoStyle().opacity ?? 1).toBe(1);
-    expect(logoStyle().transform).toBeUndefined();
+    expect(logoStyle(player).opacity ?? 1).toBe(1);
+    expect(logoStyle(player).translateY).toBeUndefined();
+    expect(nativeTimings()).toEqual([]);
     await advance(HAND_OVER_MS);
     expect(replace).toHaveBeenCalledTimes(1);
   });
 
+  test('the rise waits, invisible and 10 px low, until the setting is known', async () => {
+    let answer: (enabled: boolean) => void = () => {};
+    mockReduceMotion(false);
+    jest
+      .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const player = playNativeAnimations();
+    await render(<SplashScreen {...splashProps(jest.fn())} />);
+    await advance(300);
+    expect(logoStyle(player)).toMatchObject({ opacity: 0, translateY: 10 });
+    await act(async () => answer(false));
+    await advance(100);
+    expect(logoStyle(player).opacity).toBeCloseTo(0.75, 1);
+  });
+
   test('switching reduce motion during the rise stills the logo, and back replays the rise', async () => {
     const toggleReduceMotion = mockReduceMotion(false);
+    const player = playNativeAnimations();
     const replace = jest.fn();
     await render(<SplashScreen {...splashProps(replace)} />);
     await advance(50);
-    expect(logoStyle().opacity).toBeLessThan(1);
+    expect(logoStyle(player).opacity).toBeLessThan(1);
 
     await toggleReduceMotion(true);
-    expect(logoStyle().opacity ?? 1).toBe(1);
-    expect(logoStyle().transform).toBeUndefined();
+    expect(logoStyle(player).opacity ?? 1).toBe(1);
+    expect(logoStyle(player).translateY).toBeUndefined();
 
     await toggleReduceMotion(false);
-    expect(logoStyle()).toMatchObject({ opacity: 0, transform: [{ translateY: 10 }] });
+    expect(logoStyle(player)).toMatchObject({ opacity: 0, translateY: 10 });
 
     await advance(HAND_OVER_MS - 50 - 1);
     expect(replace).not.toHaveBeenCalled();
@@ -126,3 +178,10 @@ describe('rising logo', () => {
     expect(replace).toHaveBeenCalledTimes(1);
   });
 });
+
+/** The timings handed to the native driver since the test began. */
+function nativeTimings(): { frames: number[]; toValue: number }[] {
+  const calls = (NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock })
+    .startAnimatingNode.mock.calls;
+  return calls.map((call) => call[2] as { frames: number[]; toValue: number });
+}

@@ -1,18 +1,12 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect } from 'react';
-import { Easing as AnimatedEasing, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useReduceMotion } from '@/hooks/use-reduce-motion';
 import type { RootScreenProps } from '@/navigation';
 import { BloomBackground } from '@/widgets/bloom-background';
 import { LuvaroLogo } from '@/widgets/luvaro-logo';
+import { USE_NATIVE_DRIVER } from '@/widgets/native-driver';
 
 const HAND_OVER_DELAY_MS = 1400;
 const HAND_OVER_FADE_MS = 450;
@@ -35,11 +29,11 @@ export const handOverOptions: StackNavigationOptions = {
   transitionSpec: {
     open: {
       animation: 'timing',
-      config: { duration: HAND_OVER_FADE_MS, easing: AnimatedEasing.linear },
+      config: { duration: HAND_OVER_FADE_MS, easing: Easing.linear },
     },
     close: {
       animation: 'timing',
-      config: { duration: HAND_OVER_REVERSE_MS, easing: AnimatedEasing.linear },
+      config: { duration: HAND_OVER_REVERSE_MS, easing: Easing.linear },
     },
   },
   cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
@@ -68,33 +62,46 @@ export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
 
   return (
     <BloomBackground>
-      <View style={styles.centre}>{reduceMotion ? STILL_LOGO : RISING_LOGO}</View>
+      <View style={styles.centre}>
+        {reduceMotion === null ? HELD_LOGO : reduceMotion ? STILL_LOGO : RISING_LOGO}
+      </View>
     </BloomBackground>
   );
 }
 
-/** Fades the logo in while it rises 10 px; the shift is painted, the layout never moves. */
-function RisingLogo() {
-  const rise = useSharedValue(0);
+/**
+ * Fades the logo in while it rises 10 px, on the native driver; the shift is painted, the layout
+ * never moves. `held` keeps it invisible and low until the reduce-motion setting is known: the same
+ * element in the same place, so the rise starts from the frame it was shown in.
+ */
+function RisingLogo({ held = false }: { held?: boolean }) {
+  const [rise] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    // The splash itself swaps in the still logo under reduce motion; once placed, this always plays.
-    rise.value = withTiming(1, {
+    if (held) return;
+    const animation = Animated.timing(rise, {
+      toValue: 1,
       duration: RISE_MS,
       easing: RISE_CURVE,
-      reduceMotion: ReduceMotion.Never,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
-  }, [rise]);
+    animation.start();
+    return () => animation.stop();
+  }, [held, rise]);
 
-  const style = useAnimatedStyle(() => ({
-    opacity: rise.value,
-    transform: [{ translateY: (1 - rise.value) * RISE_DISTANCE }],
-  }));
+  return <Animated.View style={[{ opacity: rise }, riseShift(rise)]}>{STILL_LOGO}</Animated.View>;
+}
 
-  return <Animated.View style={style}>{STILL_LOGO}</Animated.View>;
+function riseShift(rise: Animated.Value) {
+  return {
+    transform: [
+      { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [RISE_DISTANCE, 0] }) },
+    ],
+  };
 }
 
 const RISING_LOGO = <RisingLogo />;
+const HELD_LOGO = <RisingLogo held />;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

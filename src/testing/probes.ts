@@ -1,24 +1,9 @@
 // Tests and benches only: how a test reads what the user would see move, and how it does what the
 // system does. One copy of each, shared by every test and bench that needs it.
 import { DeviceEventEmitter } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { nativeStyles } from './native-animations';
 import { act, fireEvent, screen } from './test-utils';
-
-/** The style Reanimated is painting on `element` right now (its animated part only). */
-export type AnimatedStyle = {
-  opacity?: number;
-  transform?: { translateX?: number; translateY?: number; scaleX?: number; rotate?: string }[];
-};
-
-// Reanimated's types describe its web stub, which takes nothing; under Jest its native build runs.
-const animatedStyleOf = getAnimatedStyle as unknown as (element: unknown) => AnimatedStyle;
-
-export function animatedStyle(element: unknown): AnimatedStyle {
-  return animatedStyleOf(element);
-}
 
 /** What Android sends when the back key or the back gesture is used. */
 export async function systemBack(): Promise<void> {
@@ -44,14 +29,17 @@ export async function holdDown(element: Parameters<typeof fireEvent>[0]): Promis
   });
 }
 
-/** The rotation, in radians, that Reanimated gives the sweep ring's turning picture right now. */
+/**
+ * The rotation, in radians, that the native driver gives the sweep ring's turning picture right now
+ * (the one ring on the screen; the driver is played by `playNativeAnimations`).
+ */
 export function ringRotation(): number {
   const sweep = screen.queryByTestId('sweep-ring-turn', { includeHiddenElements: true });
   if (!sweep) throw new Error('There is no sweep ring on the screen.');
-  const rotate = animatedStyle(sweep).transform?.find((step) => step.rotate !== undefined)?.rotate;
-  const radians = /^(-?[\d.e-]+)rad$/.exec(rotate ?? '')?.[1];
-  if (radians === undefined) throw new Error(`The ring is not turned in radians: ${rotate}`);
-  return Number(radians);
+  const turns = nativeStyles().filter((style) => style.rotate !== undefined);
+  const rotate = turns.at(-1)?.rotate;
+  if (rotate === undefined) throw new Error('The native driver turns no ring.');
+  return rotate;
 }
 
 /** Lays the sweep frame out as a phone would: the ring is only drawn once its box is known. */
@@ -61,41 +49,119 @@ export async function layOutRing(width: number, height = 48): Promise<void> {
   });
 }
 
-/** Where the floating back button is painted: its top-left corner on the screen. */
+/**
+ * Where the floating back button is painted: its top-left corner on the screen, as the native
+ * driver places it (its one animated style that is a translation alone).
+ */
 export function buttonPosition(): { x?: number; y?: number } {
-  const transform = animatedStyle(screen.getByTestId('floating-back-button')).transform ?? [];
-  return {
-    x: transform.find((step) => step.translateX !== undefined)?.translateX,
-    y: transform.find((step) => step.translateY !== undefined)?.translateY,
-  };
+  screen.getByTestId('floating-back-button');
+  const placed = nativeStyles().filter(
+    (style) => Object.keys(style).sort().join() === 'translateX,translateY',
+  );
+  const last = placed.at(-1);
+  return { x: last?.translateX, y: last?.translateY };
 }
 
 /** Where the probe's drags touch down: on the button at its default place on the test phone. */
 const TOUCH_DOWN = { x: 40, y: 60 };
 
+type ResponderHandlers = Record<string, ((event: unknown) => unknown) | undefined>;
+
+/** One touch in React Native's touch history (ResponderTouchHistoryStore). */
+type TouchRecord = {
+  touchActive: boolean;
+  startPageX: number;
+  startPageY: number;
+  startTimeStamp: number;
+  currentPageX: number;
+  currentPageY: number;
+  currentTimeStamp: number;
+  previousPageX: number;
+  previousPageY: number;
+  previousTimeStamp: number;
+};
+
 /**
- * One drag of the floating back button, `travel` being the finger's way from the touch-down. As on
- * Android and in the browser, the pan recognises the drag at the first step, restarts its
- * translation at zero there and sends an update with the activation. Runs on Jest's fake clock.
+ * One finger's touches as React Native's responder system reports them: the event and the touch
+ * history that PanResponder reads its travel from.
+ */
+function fingerAt(x: number, y: number, started: boolean, active: boolean) {
+  const timestamp = Date.now() + (fingerAt.clock += 1);
+  const bank = fingerAt.bank;
+  const record: TouchRecord = started
+    ? {
+        touchActive: active,
+        startPageX: x,
+        startPageY: y,
+        startTimeStamp: timestamp,
+        currentPageX: x,
+        currentPageY: y,
+        currentTimeStamp: timestamp,
+        previousPageX: x,
+        previousPageY: y,
+        previousTimeStamp: timestamp,
+      }
+    : {
+        ...bank[0]!,
+        touchActive: active,
+        previousPageX: bank[0]!.currentPageX,
+        previousPageY: bank[0]!.currentPageY,
+        previousTimeStamp: bank[0]!.currentTimeStamp,
+        currentPageX: x,
+        currentPageY: y,
+        currentTimeStamp: timestamp,
+      };
+  bank[0] = record;
+  const touch = { identifier: 0, pageX: x, pageY: y, locationX: 10, locationY: 10, timestamp };
+  return {
+    nativeEvent: {
+      ...touch,
+      touches: active ? [touch] : [],
+      changedTouches: [touch],
+    },
+    touchHistory: {
+      numberActiveTouches: active ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: timestamp,
+      touchBank: bank,
+    },
+    persist: () => {},
+    currentTarget: { measure: () => {} },
+  };
+}
+fingerAt.clock = 0;
+fingerAt.bank = [] as TouchRecord[];
+
+/**
+ * One drag of the floating back button, `travel` being the finger's way from the touch-down at each
+ * move. The moves go to the button's own responder handlers (PanResponder's, from React Native),
+ * which ask at each move whether the touch is a drag yet and, once it is, take it and follow it; a
+ * touch that never became one ends as a press of the ripple, where the finger lifted.
  */
 export async function dragBackButton(...travel: [number, number][]): Promise<void> {
-  const finger = ([dx, dy]: [number, number]) => ({
-    absoluteX: TOUCH_DOWN.x + dx,
-    absoluteY: TOUCH_DOWN.y + dy,
+  const handlers = screen.getByTestId('floating-back-button').props as ResponderHandlers;
+  const at = ([dx, dy]: [number, number]) => [TOUCH_DOWN.x + dx, TOUCH_DOWN.y + dy] as const;
+  let dragging = false;
+  await act(async () => {
+    handlers.onStartShouldSetResponderCapture?.(fingerAt(TOUCH_DOWN.x, TOUCH_DOWN.y, true, true));
+    for (const step of travel) {
+      const event = fingerAt(...at(step), false, true);
+      if (dragging) {
+        handlers.onResponderMove?.(event);
+      } else if (handlers.onMoveShouldSetResponderCapture?.(event)) {
+        dragging = true;
+        handlers.onResponderGrant?.(event);
+      }
+    }
   });
-  const [recognised = [0, 0], ...rest] = travel;
-  const translation = ([dx, dy]: [number, number]) => ({
-    translationX: dx - recognised[0],
-    translationY: dy - recognised[1],
-  });
-  const last = travel.at(-1) ?? [0, 0];
-  fireGestureHandler(getByGestureTestId('floating-back-button-drag'), [
-    { state: State.BEGAN, ...finger([0, 0]), translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, ...finger(recognised), translationX: 0, translationY: 0 },
-    { state: State.ACTIVE, ...finger(recognised), translationX: 0, translationY: 0 },
-    ...rest.map((step) => ({ state: State.ACTIVE, ...finger(step), ...translation(step) })),
-    { state: State.END, ...finger(last), ...translation(last) },
-  ]);
+  const lifted = fingerAt(...at(travel.at(-1) ?? [0, 0]), false, false);
+  if (dragging) {
+    await act(async () => {
+      handlers.onResponderRelease?.(lifted);
+    });
+  } else {
+    await fireEvent.press(screen.getByLabelText('Back'), lifted);
+  }
   await act(async () => {
     jest.advanceTimersByTime(50);
   });

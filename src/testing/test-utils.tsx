@@ -1,12 +1,12 @@
 import { act, render as renderNative, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { AccessibilityInfo } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { useReducedMotion } from 'react-native-reanimated';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { LuvaroTheme } from '@/theme/luvaro-theme';
+
+import { playNativeAnimations } from './native-animations';
 
 export const TEST_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 360, height: 800 },
@@ -24,11 +24,9 @@ export function Providers({
   metrics?: Metrics;
 }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={LuvaroTheme.dark}>{children}</PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={LuvaroTheme.dark}>{children}</PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -49,7 +47,6 @@ type ReduceMotionListener = (enabled: boolean) => void;
  */
 export function mockReduceMotion(atStartUp: boolean) {
   let listeners: ReduceMotionListener[] = [];
-  (useReducedMotion as jest.Mock).mockReturnValue(atStartUp);
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(atStartUp);
   jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
     event: string,
@@ -71,13 +68,14 @@ export async function advance(ms: number) {
 }
 
 /**
- * For a whole test file: every test runs on Jest's fake clock with reduce motion off at start,
- * and leaves the real clock and the real setting behind.
+ * For a whole test file: every test runs on Jest's fake clock with reduce motion off at start and
+ * the native driver played on that clock, and leaves the real clock and the real setting behind.
  */
 export function fakeClockWithMotionEachTest() {
   beforeEach(() => {
     jest.useFakeTimers();
     mockReduceMotion(false);
+    playNativeAnimations();
   });
   afterEach(() => {
     jest.useRealTimers();

@@ -1,6 +1,8 @@
+import { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { playNativeAnimations } from '@/testing/native-animations';
 import { rgba } from '@/testing/pixels';
 import { buttonPosition, dragBackButton, holdDown } from '@/testing/probes';
 import { advance, fireEvent, Providers, render, screen, TEST_METRICS } from '@/testing/test-utils';
@@ -30,6 +32,7 @@ async function tap() {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  playNativeAnimations();
   onPressed = jest.fn();
 });
 afterEach(() => jest.useRealTimers());
@@ -78,6 +81,17 @@ describe('dragging', () => {
       ],
       { x: 46, y: 76 },
     ],
+    // Recognised once the finger is 8 px from where it went down, and not before.
+    [
+      'a touch that stays within 8 px of its touch-down',
+      [
+        [5, 5],
+        [-5, 6],
+        [7.9, 0],
+      ],
+      { x: 16, y: 36 },
+    ],
+    ['recognised at 8 px, taking the whole way', [[8, 0]], { x: 24, y: 36 }],
     ['recognised and let go at once', [[12, -3]], { x: 28, y: 33 }],
     [
       'far left and up',
@@ -124,6 +138,21 @@ describe('dragging', () => {
     },
   );
 
+  test('a drag moves the button on the native driver, with no render of it', async () => {
+    let commits = 0;
+    await render(
+      <Profiler id="button" onRender={() => (commits += 1)}>
+        <Button />
+      </Profiler>,
+      { wrapper: ({ children }) => children },
+    );
+    await advance(100);
+    const settled = commits;
+    await dragBackButton(...Array.from({ length: 30 }, (_, i): [number, number] => [i * 5, i * 9]));
+    expect(buttonPosition()).toEqual({ x: 16 + 29 * 5, y: 36 + 29 * 9 });
+    expect(commits - settled).toBe(0);
+  });
+
   test('a second drag starts where the first one left it', async () => {
     await showButton();
     await dragBackButton([9, 9], [100, 100]);
@@ -152,7 +181,7 @@ describe('a tap runs the action once, a drag never', () => {
 
   test.each([
     [
-      'a press the gesture handler failed to cancel, around a drag',
+      'a press that the drag did not cancel, around it',
       async () => {
         await fireEvent(backButton(), 'pressIn');
         await dragBackButton([9, 9], [60, 60]);
@@ -184,7 +213,7 @@ describe('a tap runs the action once, a drag never', () => {
 
   test('a press without a touch of its own (TalkBack, a keyboard) after a drag runs it', async () => {
     await showButton();
-    // The gesture handler cancelled the drag's own press, so nothing used up the drag's mark.
+    // The drag took the touch from the ripple, so no press used up the drag's mark.
     await dragBackButton([9, 9], [60, 60]);
     await advance(1000);
     await fireEvent.press(backButton());

@@ -1,14 +1,15 @@
 import {
-  DRAG_RECOGNITION_DISTANCE,
-  DRAG_RELEASE_PRESS_MS,
   DRAGGING,
-  dragMovement,
   markAtRelease,
   NO_DRAG,
   pressBelongsToDrag,
   type DragMark,
 } from './floating-button-drag';
 
+/** How far the finger travels before a touch is a drag, in px. */
+const DRAG_RECOGNITION_DISTANCE = 8;
+/** How long after a drag's release a press without a touch of its own is still the drag's, in ms. */
+const DRAG_RELEASE_PRESS_MS = 500;
 const NOW = 100_000;
 const releasedAgo = (ms: number): DragMark => ({ kind: 'released', at: NOW - ms });
 
@@ -55,25 +56,5 @@ describe('the mark a touch leaves at its release', () => {
     ],
   ])('%s', (_name, mark, travel, left) => {
     expect(markAtRelease(mark, travel, NOW)).toEqual(left);
-  });
-});
-
-describe('how far a drag update moves the button', () => {
-  const touchDown = { x: 40, y: 60 };
-  test.each([
-    [
-      'the first update: the whole travel since the touch-down, also what recognised the drag',
-      { absoluteX: 52, absoluteY: 45, changeX: 0, changeY: 0 },
-      true,
-      { x: 12, y: -15 },
-    ],
-    [
-      'a later update: its own change',
-      { absoluteX: 90, absoluteY: 45, changeX: 7, changeY: -2 },
-      false,
-      { x: 7, y: -2 },
-    ],
-  ])('%s', (_name, update, first, movement) => {
-    expect(dragMovement(update, touchDown, first)).toEqual(movement);
   });
 });

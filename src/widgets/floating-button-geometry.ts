@@ -1,4 +1,4 @@
-// Where the floating back button may sit. Worklets: the drag runs them on the UI thread.
+// Where the floating back button may sit.
 
 export const BUTTON_SIZE = 48;
 const EDGE_MARGIN = 8;
@@ -20,7 +20,6 @@ type SafeInsets = { top: number; bottom: number; left?: number; right?: number }
  * bars, on whichever edge they lie.
  */
 export function bounds(size: ScreenSize, insets: SafeInsets): Bounds {
-  'worklet';
   return {
     left: (insets.left ?? 0) + EDGE_MARGIN,
     top: insets.top + EDGE_MARGIN,
@@ -34,7 +33,6 @@ export function bounds(size: ScreenSize, insets: SafeInsets): Bounds {
  * empty (right < left or bottom < top): the button then stays on the left or top bound.
  */
 export function clampPosition(position: Position, area: Bounds): Position {
-  'worklet';
   return {
     x: Math.max(area.left, Math.min(position.x, area.right)),
     y: Math.max(area.top, Math.min(position.y, area.bottom)),
@@ -43,6 +41,5 @@ export function clampPosition(position: Position, area: Bounds): Position {
 
 /** Where the button sits until it is dragged: clear of a navigation bar on the left as well. */
 export function defaultPosition(topInset: number, leftInset = 0): Position {
-  'worklet';
   return { x: leftInset + DEFAULT_LEFT, y: topInset + DEFAULT_TOP_GAP };
 }

@@ -1,7 +1,5 @@
-import { ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
-
-import { animatedStyle } from '@/testing/probes';
-import { advance, mockReduceMotion, render, screen } from '@/testing/test-utils';
+import { playNativeAnimations } from '@/testing/native-animations';
+import { advance, mockReduceMotion, render } from '@/testing/test-utils';
 
 import { indicatorEdges, LoadingBar } from './loading-bar';
 
@@ -29,32 +27,46 @@ describe('where the indicator lies along its sweep', () => {
   });
 });
 
-describe('under reduce motion', () => {
+describe('on the screen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
 
-  test("the indicator keeps sweeping, as the toolkit's own bar does", async () => {
-    // The setting on for the app's own hook and for Reanimated's animations alike.
-    mockReduceMotion(true);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await render(
-      <>
-        <ReducedMotionConfig mode={ReduceMotion.Always} />
-        <LoadingBar style={{ height: 2 }} />
-      </>,
-    );
-    const indicator = screen.getByTestId('loading-bar-indicator');
-    const reach = () =>
-      animatedStyle(indicator).transform?.find((t) => t.scaleX !== undefined)?.scaleX;
-    expect(reach()).toBeCloseTo(0.5);
-    const reaches = [];
-    for (let i = 0; i < 4; i += 1) {
-      await advance(250);
-      reaches.push(reach()?.toFixed(3));
-    }
-    expect(new Set(reaches).size).toBe(4);
-  });
+  /** The far and near ends the native driver paints now, in track widths. */
+  function paintedEdges(player: ReturnType<typeof playNativeAnimations>) {
+    const [far, near] = player.styles().map((style) => style.scaleX ?? NaN);
+    return { start: near!, end: far! };
+  }
+
+  test.each([false, true])(
+    'sweeps once every 2,000 ms from the left half, on the native driver (reduce motion %s)',
+    async (reduceMotion) => {
+      // It keeps moving under reduce motion, as the toolkit's own bar does.
+      mockReduceMotion(reduceMotion);
+      const player = playNativeAnimations();
+      await render(<LoadingBar style={{ height: 2 }} />);
+      // ms after the first frame: where the ends are (the phase table above, from phase 0.5).
+      const seen: [number, number, number][] = [
+        [0, 0, 0.5],
+        [500, 0.55, 0.85],
+        [800, 0.94, 1],
+        [1500, 0, 0.25],
+        [2000, 0, 0.5],
+        [2500, 0.55, 0.85],
+      ];
+      let elapsed = 0;
+      for (const [ms, start, end] of seen) {
+        await advance(ms - elapsed);
+        elapsed = ms;
+        const edges = paintedEdges(player);
+        expect(edges.start).toBeCloseTo(start, 1);
+        expect(edges.end).toBeCloseTo(end, 1);
+      }
+      const [loop] = player.running();
+      expect(loop?.config.iterations).toBe(-1);
+      expect(loop?.config.frames).toHaveLength(121);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
+import { playNativeAnimations } from '@/testing/native-animations';
 import { holdDown, layOutRing, ringRotation } from '@/testing/probes';
 import { advance, mockReduceMotion, render, screen, userEvent } from '@/testing/test-utils';
 
@@ -16,6 +17,7 @@ async function renderButton(primary: boolean, onPressed = () => {}) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  playNativeAnimations();
 });
 
 afterEach(() => {
@@ -188,10 +190,23 @@ describe('turning', () => {
 
   test('a button that goes before its first frame leaves no loop running', async () => {
     mockReduceMotion(false);
+    const player = playNativeAnimations();
     const view = await render(<LuvaroButton label="Login" onPressed={() => {}} primary />);
     await view.unmount();
-    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
     await advance(1_000);
-    expect(frames).not.toHaveBeenCalled();
+    expect(player.running()).toEqual([]);
+  });
+
+  test('the turn is one endless linear loop of 4,000 ms on the native driver', async () => {
+    mockReduceMotion(false);
+    const player = playNativeAnimations();
+    await renderButton(true);
+    const loops = player.running().filter((run) => run.config.iterations === -1);
+    expect(loops).toHaveLength(1);
+    const { frames = [], toValue } = loops[0]!.config;
+    // 60 Hz frames over 4,000 ms, evenly spaced: no easing.
+    expect(frames).toHaveLength(241);
+    frames.forEach((frame, i) => expect(frame).toBeCloseTo(i / 240, 6));
+    expect(toValue).toBe(1);
   });
 });

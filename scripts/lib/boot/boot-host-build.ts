@@ -9,7 +9,7 @@ import { runQuietly } from '../commands/run-quietly.ts';
 const REPO_ROOT = join(import.meta.dirname, '..', '..', '..');
 const require = createRequire(import.meta.url);
 
-export const FAULTS = ['render', 'side-effect', 'site', 'native-call', 'view', 'intl'] as const;
+export const FAULTS = ['render', 'side-effect', 'site', 'view', 'intl'] as const;
 export type Fault = (typeof FAULTS)[number];
 
 /** What each planted fault is, for the check's usage line and its report. */
@@ -18,7 +18,6 @@ export const FAULT_TEXTS: Record<Fault, string> = {
   'side-effect':
     'the web view registration, loaded only for what it does, is left out of the bundle',
   site: 'the site screen throws while it renders',
-  'native-call': 'the app calls worklets members its native side does not have',
   view: 'the landing screen renders a native view no library registers',
   intl: 'the app uses Intl.PluralRules, which Hermes lacks',
 };
@@ -107,22 +106,6 @@ async function faultConfig(dir: string, planted: Fault): Promise<string> {
     site: {
       replaces: /[\\/]src[\\/]screens[\\/]site-screen\.tsx$/,
       with: "export function SiteScreen() {\n  throw new Error('planted: the site screen throws while it renders');\n}\n",
-    },
-    // Loaded with the landing screen, once the worklets runtime is installed.
-    'native-call': {
-      replaces: /[\\/]src[\\/]screens[\\/]auth-screen\.tsx$/,
-      with: [
-        `export * from ${authScreen};`,
-        'const proxy = globalThis.__workletsModuleProxy;',
-        // A misspelt method of the proxy itself, and one of an object it hands back.
-        'try {',
-        '  proxy.getCurrentThreadID();',
-        '} catch (error) {',
-        '  console.error(error);',
-        '}',
-        "proxy.createWorkletRuntime('planted', proxy.createSerializableUndefined()).schedule();",
-        '',
-      ].join('\n'),
     },
     view: {
       replaces: /[\\/]src[\\/]screens[\\/]auth-screen\.tsx$/,

@@ -46,8 +46,11 @@ const UNTIMED_ANIMATION_MS = 1000;
 
 /** How long an animation runs: a timing animation comes as one value per 60 Hz frame. */
 export function animationMs(config: Props): number {
+  // An endless loop (iterations -1) ends only when it is stopped, as Android's driver runs it.
+  const iterations = typeof config.iterations === 'number' ? config.iterations : 1;
+  if (iterations === -1) return Infinity;
   return config.type === 'frames' && Array.isArray(config.frames)
-    ? config.frames.length * FRAME_MS
+    ? config.frames.length * FRAME_MS * Math.max(1, iterations)
     : UNTIMED_ANIMATION_MS;
 }
 
@@ -140,7 +143,7 @@ export function specMethods(file: string, interfaceName: string): string[] {
 // Each library file is read once: the stand-ins ask for the same interfaces again and again.
 const membersRead = new Map<string, string[]>();
 
-export function interfaceMembers(file: string, interfaceName: string): string[] {
+function interfaceMembers(file: string, interfaceName: string): string[] {
   const key = `${file}#${interfaceName}`;
   const known = membersRead.get(key);
   if (known) return known;

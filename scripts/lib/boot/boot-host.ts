@@ -5,7 +5,6 @@
 // 1080 x 2400 phone at density 3 gives; every call is recorded. Timers, frames and microtasks run on a
 // fake clock that only `advance` moves.
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
@@ -25,11 +24,13 @@ import {
   START_ANIMATING_NODE,
   STOP_ANIMATION,
 } from './boot-host-specs.ts';
-import { PROBES, TypedStandIns, type TypedHost } from './boot-host-typed.ts';
 import { registeredViewNames } from './boot-host-views.ts';
 
 type Fn = (...args: unknown[]) => unknown;
 type Props = Record<string, unknown>;
+
+/** In place of an end timer: a loop that runs until it is stopped. */
+const ENDLESS = -1;
 
 /** A node of the shadow tree as the Fabric UI manager holds it. */
 export type HostNode = {
@@ -54,7 +55,6 @@ export class BootHost {
   readonly logged: { level: string; text: string }[] = [];
   readonly thrown: unknown[] = [];
   /** Members of a stood-in native library the bundle read and its declaration lacks. */
-  readonly undeclared = new Set<string>();
   /** Module names the bundle asked for and was told are not there (iOS-only, optional ones). */
   readonly absent = new Set<string>();
   readonly context: vm.Context;
@@ -82,8 +82,6 @@ export class BootHost {
   private laidOut = new Set<number>();
 
   private readonly appConfig: string;
-  /** The worklets libraries' declarations, read when the first of them is installed. */
-  private typed: TypedStandIns | null = null;
 
   /** `appConfig`: the public app config as the build embeds it (JSON). */
   constructor(appConfig: string) {
@@ -96,6 +94,11 @@ export class BootHost {
 
   run(code: string, filename: string): void {
     this.guard(() => vm.runInContext(code, this.context, { filename }));
+  }
+
+  /** Runs a script compiled beforehand (the bench times evaluation apart from compilation). */
+  runScript(script: vm.Script): void {
+    this.guard(() => script.runInContext(this.context));
   }
 
   /** Runs what is queued, then moves the clock by `ms` one frame at a time, running what falls due. */
@@ -280,15 +283,18 @@ export class BootHost {
       at += args.length;
       if (code === START_ANIMATING_NODE) {
         const [animationId, , config] = args as [number, number, Props];
+        const ms = animationMs(config);
         this.animations.set(
           animationId,
-          this.addTimer(() => this.endAnimation(animationId, true), animationMs(config), null),
+          Number.isFinite(ms)
+            ? this.addTimer(() => this.endAnimation(animationId, true), ms, null)
+            : ENDLESS,
         );
       } else if (code === STOP_ANIMATION) {
         const animationId = args[0] as number;
         const timer = this.animations.get(animationId);
         if (timer !== undefined) {
-          this.timers.delete(timer);
+          if (timer !== ENDLESS) this.timers.delete(timer);
           this.microtasks.push(() => this.endAnimation(animationId, false));
         }
       }
@@ -493,48 +499,7 @@ export class BootHost {
         }
       }
     }
-    const recorded = this.recorded(name, module);
-    return STRICT_TURBO_MODULES.has(name) ? this.strict(name, recorded) : recorded;
-  }
-
-  /** A module whose reads of names its spec lacks are listed (they answer `undefined`). */
-  private strict(name: string, module: Record<string, unknown>): Record<string, unknown> {
-    return new Proxy(module, {
-      get: (target, key) => {
-        if (typeof key === 'string' && !(key in target) && !PROBES.has(key)) {
-          this.undeclared.add(`${name}.${key}`);
-        }
-        return Reflect.get(target, key);
-      },
-    });
-  }
-
-  /**
-   * The JSI proxy a worklets library installs, typed by its declaration (boot-host-typed.ts); its
-   * static feature flags answer what the native build compiles in from the library's JSON.
-   */
-  private typedObject(file: string, name: string, path: string, flagsFile: string): object {
-    this.typed ??= new TypedStandIns(TYPED_DECLARATIONS.map((each) => requireHere.resolve(each)));
-    const flags = JSON.parse(readFileSync(requireHere.resolve(flagsFile), 'utf8')) as Props;
-    return this.typed.object(requireHere.resolve(file), name, path, this.typedHost(), {
-      [`${path}.getStaticFeatureFlag`]: (flag) => {
-        if (typeof flags[flag as string] !== 'boolean') {
-          this.thrown.push(new Error(`${path}: no static feature flag ${String(flag)}`));
-        }
-        return flags[flag as string] === true;
-      },
-    });
-  }
-
-  private typedHost(): TypedHost {
-    return {
-      record: (path, args) => this.record(path, 'call', args),
-      undeclared: (path) => this.undeclared.add(path),
-      realm: {
-        Promise: this.realm.Promise as PromiseConstructor,
-        Array: this.realm.Array as ArrayConstructor,
-      },
-    };
+    return this.recorded(name, module);
   }
 
   private recorded(name: string, module: Record<string, unknown>): Record<string, unknown> {
@@ -732,7 +697,7 @@ export class BootHost {
           (onSuccess as Fn)(0, 0, WINDOW.width, WINDOW.height),
         getBoundingClientRect: () => [0, 0, WINDOW.width, WINDOW.height],
         isConnected: () => true,
-        // Reanimated and Animated write animated styles straight to the view.
+        // Animated writes animated styles straight to the view.
         setNativeProps: (node: unknown, payload: unknown) => {
           const target = node as HostNode;
           if (target && typeof target === 'object' && 'props' in target)
@@ -788,35 +753,6 @@ export class BootHost {
             frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
           },
         }),
-      },
-      // react-native-worklets/src/specs/NativeWorkletsModule.ts: installing puts the JSI proxy on
-      // the global object (its interface: src/WorkletsModule/workletsModuleProxy.ts).
-      WorkletsModule: {
-        installTurboModule: () => {
-          host.realm.__workletsModuleProxy = host.typedObject(
-            'react-native-worklets/src/WorkletsModule/workletsModuleProxy.ts',
-            'WorkletsModuleProxy',
-            '__workletsModuleProxy',
-            'react-native-worklets/src/featureFlags/staticFlags.json',
-          );
-          return true;
-        },
-        prepareBundleMode: () => true,
-        toggleSlowAnimationsOnUIRuntime: () => false,
-        start: () => true,
-      },
-      // react-native-reanimated/src/specs/NativeReanimatedModule.ts (its proxy:
-      // src/ReanimatedModule/reanimatedModuleProxy.ts)
-      ReanimatedModule: {
-        installTurboModule: () => {
-          host.realm.__reanimatedModuleProxy = host.typedObject(
-            'react-native-reanimated/src/ReanimatedModule/reanimatedModuleProxy.ts',
-            'ReanimatedModuleProxy',
-            '__reanimatedModuleProxy',
-            'react-native-reanimated/src/featureFlags/staticFlags.json',
-          );
-          return true;
-        },
       },
       // specs_DEPRECATED/modules/NativeStatusBarManagerAndroid.js
       StatusBarManager: {
@@ -925,7 +861,6 @@ export class BootHost {
   }
 }
 
-const requireHere = createRequire(import.meta.url);
 const SPECS = 'react-native/src/private/specs_DEPRECATED/modules';
 const COOKIE_SPEC = '@preeternal/react-native-cookie-manager/src/NativeCookieManager.ts';
 
@@ -959,14 +894,4 @@ const TURBO_MODULE_SPECS: Record<string, string> = {
   CookieManager: COOKIE_SPEC,
   RNGestureHandlerModule: 'react-native-gesture-handler/src/specs/NativeRNGestureHandlerModule.ts',
   RNCSafeAreaContext: 'react-native-safe-area-context/src/specs/NativeSafeAreaContext.ts',
-  WorkletsModule: 'react-native-worklets/src/specs/NativeWorkletsModule.ts',
-  ReanimatedModule: 'react-native-reanimated/src/specs/NativeReanimatedModule.ts',
 };
-
-/** The declarations the worklets libraries' JSI proxies are stood in for from. */
-const TYPED_DECLARATIONS = [
-  'react-native-worklets/src/WorkletsModule/workletsModuleProxy.ts',
-  'react-native-reanimated/src/ReanimatedModule/reanimatedModuleProxy.ts',
-];
-/** TurboModules whose reads of names beyond their spec are listed. */
-const STRICT_TURBO_MODULES = new Set(['WorkletsModule', 'ReanimatedModule']);
