@@ -24,8 +24,7 @@ import { landingStandIn, openSite, type StackProbe } from '@/testing/stack-rig';
 import { act, advance, fireEvent, render, screen } from '@/testing/test-utils';
 import { palette } from '@/theme/palette';
 
-import { FAILURE_NOTICE_TEST_ID, TRY_AGAIN_LABEL } from './failure-notice';
-import { FAILURE_TEXT, FORM_NOT_RESENT } from './load-failure';
+import { FAILURE_NOTICE_TEST_ID } from './failure-notice';
 import { SiteWebView } from './site-web-view';
 import { registerWebView } from './web-view-registration';
 
@@ -42,9 +41,19 @@ const UNTRUSTED: LoadError = {
 };
 const HANDSHAKE: LoadError = { code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' };
 
-// The notice's sentences, as the player reads them.
-const NO_CONNECTION = "There's no internet connection.";
-const UNREACHABLE = "The site can't be reached right now.";
+// The notice's sentences and its button, as the player reads them.
+const FAILURE_TEXT = {
+  offline: "There's no internet connection.",
+  unreachable: "The site can't be reached right now.",
+  certificate: "The site's security certificate isn't valid.",
+  insecure: "The connection to the site isn't secure.",
+  crashed: 'The page stopped working.',
+} as const;
+const NO_CONNECTION = FAILURE_TEXT.offline;
+const UNREACHABLE = FAILURE_TEXT.unreachable;
+const TRY_AGAIN_LABEL = 'Try again';
+/** What the app's patch of the view sends when it declines to send a form again. */
+const FORM_NOT_RESENT = 'Form resubmission declined';
 /** How long a load may go without a sign before the notice says so. */
 const SILENCE_MS = 30_000;
 /** A second renderer death within this long waits for the player. */
