@@ -18,7 +18,13 @@ import {
   type LoadError,
   type NativeWebView,
 } from '@/testing/native-web-view';
-import { OFFLINE, ONLINE, resetNetwork, setNetwork } from '@/testing/native-network';
+import {
+  CONNECTED_NO_INTERNET,
+  OFFLINE,
+  ONLINE,
+  resetNetwork,
+  setNetwork,
+} from '@/testing/native-network';
 import { systemBack, tapBack } from '@/testing/probes';
 import { landingStandIn, openSite, type StackProbe } from '@/testing/stack-rig';
 import { act, advance, fireEvent, render, screen } from '@/testing/test-utils';
@@ -111,6 +117,12 @@ describe('a first page that cannot load', () => {
   test.each([
     ['a name that does not resolve, on a working network', ONLINE, HOST_LOOKUP, 'unreachable'],
     ['the same code with the network gone', OFFLINE, HOST_LOOKUP, 'offline'],
+    [
+      'the same code on a Wi-Fi that lets nothing through',
+      CONNECTED_NO_INTERNET,
+      HOST_LOOKUP,
+      'offline',
+    ],
     ['a lost connection the system has not reported yet', ONLINE, DISCONNECTED, 'offline'],
     ['a time-out', ONLINE, TIMED_OUT, 'unreachable'],
     ['a certificate nobody vouches for', ONLINE, UNTRUSTED, 'certificate'],
@@ -388,8 +400,11 @@ describe('a load that never reports back', () => {
 });
 
 describe('the connection coming back', () => {
-  test('while the notice shows, asks for the page by itself', async () => {
-    await setNetwork(OFFLINE);
+  test.each([
+    ['no network', OFFLINE],
+    ['a Wi-Fi that lets nothing through', CONNECTED_NO_INTERNET],
+  ])('from %s, while the notice shows, asks for the page by itself', async (_name, before) => {
+    await setNetwork(before);
     await showSite();
     const view = latestWebView();
     await fire(() => view.fail(START, HOST_LOOKUP));
@@ -412,6 +427,18 @@ describe('the connection coming back', () => {
     await fire(() => (failed ? view.fail(START, HOST_LOOKUP) : view.finish(START)));
     await setNetwork({ ...ONLINE, type: 'CELLULAR' });
     expect(view.loads).toEqual([START]);
+  });
+
+  test('joining a Wi-Fi that lets nothing through yet asks nothing, and keeps the sentence', async () => {
+    await setNetwork(OFFLINE);
+    await showSite();
+    const view = latestWebView();
+    await fire(() => view.fail(START, HOST_LOOKUP));
+    await setNetwork(CONNECTED_NO_INTERNET);
+    expect(view.loads).toEqual([START]);
+    expect(shown(FAILURE_TEXT.offline)).toBe(true);
+    await setNetwork(ONLINE);
+    expect(view.loads).toEqual([START, START]);
   });
 });
 
