@@ -34,6 +34,7 @@ import {
   renderInStack,
   type StackProbe,
 } from '@/testing/stack-rig';
+import { BUILD_CHECK_STAND_INS, PLACEHOLDERS } from '@/testing/addresses';
 import { act, advance, fireEvent, screen, TEST_METRICS, within } from '@/testing/test-utils';
 import { LuvaroTheme } from '@/theme/luvaro-theme';
 import { palette } from '@/theme/palette';
@@ -424,6 +425,46 @@ describe('an address the web view must not get', () => {
     expect(loadingBar()).toBeNull();
     await systemBack();
     expect(routeNames()).toEqual(['Auth']);
+  });
+});
+
+// A release build: the bundle's __DEV__ is false. Whatever config it was built with, it opens
+// neither the placeholders nor the build check's stand-ins; a development build opens them.
+describe('a release build', () => {
+  const development = __DEV__;
+  const setDev = (value: boolean) => ((globalThis as { __DEV__: boolean }).__DEV__ = value);
+  beforeEach(() => setDev(false));
+  afterEach(() => setDev(development));
+
+  test.each([
+    [PLACEHOLDERS.loginUrl, 'carries the example.com placeholder'],
+    [PLACEHOLDERS.registerUrl, 'carries the example.com placeholder'],
+    [BUILD_CHECK_STAND_INS.loginUrl, "carries the build check's stand-in"],
+    [BUILD_CHECK_STAND_INS.registerUrl, "carries the build check's stand-in"],
+  ])('refuses %s: the notice says why, no web view, back leaves', async (url, problem) => {
+    landingOpens = url;
+    await showStack();
+    await fireEvent.press(screen.getByText('Landing'));
+    expect(
+      screen.getByText(new RegExp(`can't be opened in the app: this build of the app ${problem}`)),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(/LUVARO_LOGIN_URL and LUVARO_REGISTER_URL/)).toBeOnTheScreen();
+    expect(siteIsShown()).toBe(false);
+    expect(loadingBar()).toBeNull();
+    await systemBack();
+    expect(routeNames()).toEqual(['Auth']);
+  });
+
+  test.each([
+    ['a release, the address of a real site', false, 'https://play.luvaro-site.com/#login'],
+    ['a development build, the placeholder', true, PLACEHOLDERS.loginUrl],
+  ])('%s: the web view opens it', async (_name, dev, url) => {
+    setDev(dev);
+    landingOpens = url;
+    await showStack();
+    await fireEvent.press(screen.getByText('Landing'));
+    expect(siteIsShown()).toBe(true);
+    expect(web.record.loads).toEqual([url]);
   });
 });
 
