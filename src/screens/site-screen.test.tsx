@@ -432,7 +432,8 @@ describe('an address the web view must not get', () => {
 // neither the placeholders nor the build check's stand-ins; a development build opens them.
 describe('a release build', () => {
   const development = __DEV__;
-  const setDev = (value: boolean) => ((globalThis as { __DEV__: boolean }).__DEV__ = value);
+  const setDev = (value: boolean) =>
+    ((globalThis as unknown as { __DEV__: boolean }).__DEV__ = value);
   beforeEach(() => setDev(false));
   afterEach(() => setDev(development));
 
