@@ -20,6 +20,11 @@ export function animatedStyle(element: unknown): AnimatedStyle {
   return animatedStyleOf(element);
 }
 
+/** The site screen's loading bar, while it shows. */
+export function loadingBar() {
+  return screen.queryByRole('progressbar');
+}
+
 /** What Android sends when the back key or the back gesture is used. */
 export async function systemBack(): Promise<void> {
   await act(async () => {

@@ -7,7 +7,6 @@ import path from 'node:path';
 import { render as renderPlain } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { SiteScreen } from '@/screens/site-screen';
 import {
   latestWebView,
   NATIVE_WEB_VIEW_TEST_ID,
@@ -25,8 +24,8 @@ import {
   resetNetwork,
   setNetwork,
 } from '@/testing/native-network';
-import { systemBack, tapBack } from '@/testing/probes';
-import { landingStandIn, openSite, type StackProbe } from '@/testing/stack-rig';
+import { loadingBar, systemBack, tapBack } from '@/testing/probes';
+import { routeNames, showSite, SITE_START } from '@/testing/site-stack';
 import { act, advance, fireEvent, render, screen } from '@/testing/test-utils';
 import { palette } from '@/theme/palette';
 
@@ -34,7 +33,8 @@ import { FAILURE_NOTICE_TEST_ID } from './failure-notice';
 import { SiteWebView } from './site-web-view';
 import { registerWebView } from './web-view-registration';
 
-const START = 'https://127.0.0.1:8443/login';
+/** Where the landing stand-in opens the site. */
+const START = SITE_START;
 const LOBBY = 'https://127.0.0.1:8443/lobby';
 const SIGN_IN = 'https://127.0.0.1:8443/sign-in';
 
@@ -67,19 +67,7 @@ const RENDERER_DEATH_WINDOW_MS = 60_000;
 /** How long a reload may stay silent, where the view cannot say it declined a form. */
 const RELOAD_ANSWER_MS = 2_000;
 
-const Landing = landingStandIn(() => START);
-let stack: StackProbe;
-
-async function showSite() {
-  ({ probe: stack } = await openSite({
-    screens: { Auth: Landing, Site: SiteScreen },
-    animated: false,
-  }));
-}
-
-const routeNames = () => stack.routeNames();
 const notice = () => screen.queryByTestId(FAILURE_NOTICE_TEST_ID);
-const loadingBar = () => screen.queryByRole('progressbar');
 const shown = (text: string) => screen.queryByText(text) !== null;
 
 /** What the library itself lays over its native view (its loading or error page), if anything. */
