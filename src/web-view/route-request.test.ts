@@ -1,11 +1,10 @@
-import { WHATSAPP_INTENT } from '@/testing/links';
-
 import { routeRequest, type PageRequest, type ScreenState } from './route-request';
 
 const STAYING: ScreenState = { leaving: false, stayed: false, localPagesAllowed: false };
 const LEAVING: ScreenState = { ...STAYING, leaving: true };
 
-const WA = WHATSAPP_INTENT;
+const WA =
+  'intent://send?phone=60123#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=https%3A%2F%2F127.0.0.1%2Fwa;end';
 const STORE_ONLY = 'intent:#Intent;package=com.example.app;end';
 // A web page wrapped for Chrome: no app, its page as the fallback, Chrome's store page after it.
 const WRAPPED_WEB = 'intent://127.0.0.1/promo#Intent;scheme=https;package=com.android.chrome;end';
