@@ -13,7 +13,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { BUILD_CHECK_ADDRESSES, DEFAULT_SITE_ADDRESSES } from './src/config/site-addresses';
+import { BUILD_CHECK_STAND_INS, PLACEHOLDERS } from './src/testing/addresses';
 
 describe('the config step that writes the app config into a release APK', () => {
   const ROOT = __dirname;
@@ -79,14 +79,14 @@ describe('the config step that writes the app config into a release APK', () => 
       "LUVARO_LOGIN_URL and LUVARO_REGISTER_URL are not set, and the config step of a release variant (expo-constants' getAppConfig.js in production mode) makes this a release build",
     );
     // Its debug variant is a development build, which keeps them.
-    expect(configStep('development', eas).embedded).toEqual(DEFAULT_SITE_ADDRESSES);
+    expect(configStep('development', eas).embedded).toEqual(PLACEHOLDERS);
   });
 
   test('embeds the addresses a release may carry', () => {
     const env = {
-      LUVARO_LOGIN_URL: BUILD_CHECK_ADDRESSES.loginUrl,
-      LUVARO_REGISTER_URL: BUILD_CHECK_ADDRESSES.registerUrl,
+      LUVARO_LOGIN_URL: BUILD_CHECK_STAND_INS.loginUrl,
+      LUVARO_REGISTER_URL: BUILD_CHECK_STAND_INS.registerUrl,
     };
-    expect(configStep('production', env).embedded).toEqual(BUILD_CHECK_ADDRESSES);
+    expect(configStep('production', env).embedded).toEqual(BUILD_CHECK_STAND_INS);
   });
 });

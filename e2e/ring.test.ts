@@ -3,9 +3,23 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { advanceToLanding, closeApp, openAppAtRest } from './harness/app.ts';
+import {
+  advanceToLanding,
+  closeApp,
+  openApp,
+  openAppAtRest,
+  waitForLanding,
+} from './harness/app.ts';
 import { launchChromium } from './harness/chromium.ts';
 import { measureLanding, type Box } from './harness/landing.ts';
+import {
+  LEAVE_SHEET_TEST_ID,
+  pressLandingButton,
+  siteFrame,
+  sitePages,
+  waitForSitePage,
+  waitForSiteScreenInPlace,
+} from './harness/site.ts';
 import { decodePng, pixelAt, type Picture } from '../scripts/lib/pixels/png.ts';
 import { blendOver, expectCloseTo, mix, rgba, type Rgba } from '../src/testing/pixels.ts';
 
@@ -198,6 +212,46 @@ describe('sweep ring on the Login button', () => {
     assert.equal(ringPixels(before), 0, 'no ring pixels');
     assert.equal(ringPixels(later), 0, 'no ring pixels a second later');
     assert.deepEqual(changedPixels(before, later), { band: 0, interior: 0 }, 'nothing moves');
+    await closeApp(page);
+  });
+});
+
+// The sheet's Open mounts into the site screen, which has been focused since it slid in: a loop
+// that waits for a focus event would never start there.
+describe("sweep ring on the leave sheet's Open, on a screen already in place", () => {
+  test('turns from the moment the sheet shows, one turn in 4,000 ms', async () => {
+    const page = await openApp(browser);
+    await waitForLanding(page);
+    await pressLandingButton(page, 'Login');
+    const frame = await siteFrame(page);
+    await waitForSiteScreenInPlace(page);
+    const site = sitePages();
+    await waitForSitePage(frame, site.login);
+    // The contact page asks for the dialer by script as it loads: the sheet asks first.
+    await frame.evaluate((url) => location.assign(url), site.contact.url);
+    await page.getByTestId(LEAVE_SHEET_TEST_ID).getByText('Open', { exact: true }).waitFor();
+
+    // The turn of the Open button's sweep picture, from the page's own style, and when it was read.
+    const reading = () =>
+      page.evaluate((sheet) => {
+        const turning = document.querySelector(
+          `[data-testid="${sheet}"] [data-testid="sweep-ring-turn"]`,
+        );
+        if (!turning) throw new Error("no turning sweep picture on the sheet's Open");
+        const m = new DOMMatrix(getComputedStyle(turning).transform);
+        return { theta: Math.atan2(m.b, m.a), at: performance.now() };
+      }, LEAVE_SHEET_TEST_ID);
+    const first = await reading();
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    const later = await reading();
+    const turn = 2 * Math.PI;
+    const turned = (((later.theta - first.theta) % turn) + turn) % turn;
+    const expected = (turn * (later.at - first.at)) / TURN_MS;
+    // A frame or two either way: the style is read between frames, on the page's real clock.
+    assert.ok(
+      Math.abs(turned - expected) < 0.2,
+      `turned ${turned.toFixed(3)} rad in ${(later.at - first.at).toFixed(0)} ms, expected ${expected.toFixed(3)}`,
+    );
     await closeApp(page);
   });
 });

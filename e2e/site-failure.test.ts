@@ -21,6 +21,7 @@ import { launchChromium } from './harness/chromium.ts';
 import {
   BACK_BUTTON_TEST_ID,
   loadingBar,
+  pressBackButton,
   pressLandingButton,
   SITE_FRAME_SELECTOR,
   sitePages,
@@ -86,12 +87,6 @@ async function waitForFrameAt(page: Page, site: SitePage): Promise<void> {
     },
     { selector: SITE_FRAME_SELECTOR, url: site.url },
   );
-}
-
-async function pressBackButton(page: Page): Promise<void> {
-  const box = await page.getByTestId(BACK_BUTTON_TEST_ID).boundingBox();
-  if (!box) throw new Error('the floating back button is not shown');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 describe('site screen, when the page cannot be shown', () => {

@@ -8,11 +8,13 @@ import { launchChromium } from './harness/chromium.ts';
 import { TEST_REFERRAL_CODE } from './harness/origin.ts';
 import {
   BACK_BUTTON_TEST_ID,
+  backButtonBox,
   landingShown,
   LEAVE_SHEET_TEST_ID,
   LOADING_BAR_SELECTOR,
   loadingBar,
   loadingBarOpacity,
+  pressBackButton,
   pressLandingButton,
   SITE_FRAME_SELECTOR,
   siteFrame,
@@ -92,26 +94,13 @@ async function browserBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
-async function buttonBox(page: Page) {
-  // The drag paints the button's place on the next frame: wait for it, so the last move shows.
-  await nextFrames(page);
-  const box = await page.getByTestId(BACK_BUTTON_TEST_ID).boundingBox();
-  if (!box) throw new Error('the floating back button is not shown');
-  return box;
-}
-
 async function assertButtonAt(page: Page, place: Point, what: string): Promise<void> {
-  const box = await buttonBox(page);
+  const box = await backButtonBox(page);
   const at = `${what}: at (${box.x.toFixed(2)}, ${box.y.toFixed(2)}) ${box.width} x ${box.height}`;
   assert.ok(Math.abs(box.x - place.x) <= TOLERANCE, `${at}, expected x = ${place.x}`);
   assert.ok(Math.abs(box.y - place.y) <= TOLERANCE, `${at}, expected y = ${place.y}`);
   assert.ok(Math.abs(box.width - BUTTON_SIZE) <= TOLERANCE, `${at}, expected 48 px wide`);
   assert.ok(Math.abs(box.height - BUTTON_SIZE) <= TOLERANCE, `${at}, expected 48 px high`);
-}
-
-async function pressBackButton(page: Page): Promise<void> {
-  const box = await buttonBox(page);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /**
@@ -274,7 +263,7 @@ describe('site screen', () => {
     await assertButtonAt(page, DEFAULT_PLACE, 'before any drag');
     await countFrameBackSteps(frame);
 
-    const start = await buttonBox(page);
+    const start = await backButtonBox(page);
     const pointer = { x: start.x + BUTTON_SIZE / 2, y: start.y + BUTTON_SIZE / 2 };
     const moveBy = async (dx: number, dy: number) => {
       pointer.x += dx;
@@ -312,7 +301,7 @@ describe('site screen', () => {
 
     // A quick drag, moving at once: the browser registers the press only after the drag has begun,
     // and still clicks at release.
-    const here = await buttonBox(page);
+    const here = await backButtonBox(page);
     await page.mouse.move(here.x + BUTTON_SIZE / 2, here.y + BUTTON_SIZE / 2);
     await page.mouse.down();
     await page.mouse.move(here.x + BUTTON_SIZE / 2 - 60, here.y + BUTTON_SIZE / 2 - 60, {

@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { appOrigin, LANDING_MARKER } from './app.ts';
+import { appOrigin, LANDING_MARKER, nextFrames } from './app.ts';
 import { measureLanding, type Box } from './landing.ts';
 import { testSiteAddresses } from './origin.ts';
 
@@ -129,4 +129,18 @@ export function landingShown(page: Page): Promise<boolean> {
 /** Waits until the site screen has gone and the landing screen shows again. */
 export async function waitForLandingAgain(page: Page): Promise<void> {
   await page.waitForFunction(landingOnTop, { frame: SITE_FRAME_SELECTOR, marker: LANDING_MARKER });
+}
+
+/** Where the floating back button is drawn, once the frame that paints its last move has run. */
+export async function backButtonBox(page: Page) {
+  await nextFrames(page);
+  const box = await page.getByTestId(BACK_BUTTON_TEST_ID).boundingBox();
+  if (!box) throw new Error('the floating back button is not shown');
+  return box;
+}
+
+/** A click in the middle of the floating back button, as a tap on it. */
+export async function pressBackButton(page: Page): Promise<void> {
+  const box = await backButtonBox(page);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -1,14 +1,15 @@
 import { siteAddressProblem } from './address-rules';
-import { readLocalSiteAllowed, DEFAULT_SITE_ADDRESSES } from './site-addresses';
+import { readLocalSiteAllowed } from './site-addresses';
+import { PLACEHOLDERS } from '@/testing/addresses';
 import { resolveSiteAddresses } from './resolve-site-addresses';
 
 // The rules each address keeps in every build, as the build states them: every message names the
 // variable and quotes the value.
 describe('the rules of every build', () => {
   test('uses the placeholders when nothing is set, and they pass their own checks', () => {
-    expect(resolveSiteAddresses({})).toEqual(DEFAULT_SITE_ADDRESSES);
-    expect(siteAddressProblem('loginUrl', DEFAULT_SITE_ADDRESSES.loginUrl)).toBeNull();
-    expect(siteAddressProblem('registerUrl', DEFAULT_SITE_ADDRESSES.registerUrl)).toBeNull();
+    expect(resolveSiteAddresses({})).toEqual(PLACEHOLDERS);
+    expect(siteAddressProblem('loginUrl', PLACEHOLDERS.loginUrl)).toBeNull();
+    expect(siteAddressProblem('registerUrl', PLACEHOLDERS.registerUrl)).toBeNull();
   });
 
   test('takes each variable that is set, exactly as written', () => {
@@ -24,7 +25,7 @@ describe('the rules of every build', () => {
     expect(
       resolveSiteAddresses({ LUVARO_REGISTER_URL: 'https://r.example.org/?a=ZZZZ0000' }),
     ).toEqual({
-      loginUrl: DEFAULT_SITE_ADDRESSES.loginUrl,
+      loginUrl: PLACEHOLDERS.loginUrl,
       registerUrl: 'https://r.example.org/?a=ZZZZ0000',
     });
   });

@@ -1,4 +1,4 @@
-import { BUILD_CHECK_ADDRESSES, DEFAULT_SITE_ADDRESSES } from './site-addresses';
+import { BUILD_CHECK_STAND_INS, PLACEHOLDERS } from '@/testing/addresses';
 import { releaseBuildReason, resolveSiteAddresses } from './resolve-site-addresses';
 
 describe('the rules in a release and a development build', () => {
@@ -24,7 +24,7 @@ describe('the rules in a release and a development build', () => {
     [
       undefined,
       'error: LUVARO_LOGIN_URL is not set, and NODE_ENV=production (expo export, a release variant) makes this a release build',
-      DEFAULT_SITE_ADDRESSES.loginUrl,
+      PLACEHOLDERS.loginUrl,
     ],
     [
       '',
@@ -94,10 +94,10 @@ describe('the rules in a release and a development build', () => {
   test("the build checks' own addresses pass as a release's", () => {
     const env = {
       ...RELEASE,
-      LUVARO_LOGIN_URL: BUILD_CHECK_ADDRESSES.loginUrl,
-      LUVARO_REGISTER_URL: BUILD_CHECK_ADDRESSES.registerUrl,
+      LUVARO_LOGIN_URL: BUILD_CHECK_STAND_INS.loginUrl,
+      LUVARO_REGISTER_URL: BUILD_CHECK_STAND_INS.registerUrl,
     };
-    expect(resolveSiteAddresses(env)).toEqual(BUILD_CHECK_ADDRESSES);
+    expect(resolveSiteAddresses(env)).toEqual(BUILD_CHECK_STAND_INS);
   });
 
   test('two bad variables are both named, in one message', () => {

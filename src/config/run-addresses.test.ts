@@ -1,4 +1,4 @@
-import { DEFAULT_SITE_ADDRESSES } from './site-addresses';
+import { PLACEHOLDERS as PLACEHOLDER_ADDRESSES } from '@/testing/addresses';
 import { runSiteAddresses as onPhone } from './run-addresses.ts';
 import { runSiteAddresses as inBrowser } from './run-addresses.web';
 
@@ -9,7 +9,7 @@ const REAL = {
     registerUrl: 'https://signup.example.net/?a=Ab3dE6g8',
   },
 };
-const PLACEHOLDERS = { siteAddresses: DEFAULT_SITE_ADDRESSES };
+const PLACEHOLDERS = { siteAddresses: PLACEHOLDER_ADDRESSES };
 
 let info: jest.SpyInstance;
 beforeEach(() => {
@@ -51,10 +51,10 @@ describe('the browser preview', () => {
 
   test.each([
     ['addresses that are set', REAL, true, REAL.siteAddresses],
-    ['a build that is not a development run', PLACEHOLDERS, false, DEFAULT_SITE_ADDRESSES],
+    ['a build that is not a development run', PLACEHOLDERS, false, PLACEHOLDER_ADDRESSES],
     [
       'one address set, the other left unset',
-      { siteAddresses: { ...DEFAULT_SITE_ADDRESSES, loginUrl: REAL.siteAddresses.loginUrl } },
+      { siteAddresses: { ...PLACEHOLDER_ADDRESSES, loginUrl: REAL.siteAddresses.loginUrl } },
       true,
       {
         loginUrl: REAL.siteAddresses.loginUrl,
@@ -68,7 +68,7 @@ describe('the browser preview', () => {
 
 describe('a phone', () => {
   test.each([
-    ['the placeholders, which a development build keeps', PLACEHOLDERS, DEFAULT_SITE_ADDRESSES],
+    ['the placeholders, which a development build keeps', PLACEHOLDERS, PLACEHOLDER_ADDRESSES],
     ['the configured addresses', REAL, REAL.siteAddresses],
   ])('opens %s', (_name, extra, expected) => {
     expect(onPhone(extra)).toEqual(expected);
@@ -77,6 +77,6 @@ describe('a phone', () => {
 
   test('a release whose config carries no addresses opens no placeholder', () => {
     expect(onPhone(undefined, false)).toEqual({ loginUrl: '', registerUrl: '' });
-    expect(onPhone(PLACEHOLDERS, true)).toEqual(DEFAULT_SITE_ADDRESSES);
+    expect(onPhone(PLACEHOLDERS, true)).toEqual(PLACEHOLDER_ADDRESSES);
   });
 });

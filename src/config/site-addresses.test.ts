@@ -1,9 +1,11 @@
-import { DEFAULT_SITE_ADDRESSES, readSiteAddresses, siteUrlProblem } from './site-addresses';
+import { PLACEHOLDERS } from '@/testing/addresses';
+
+import { readSiteAddresses, siteUrlProblem } from './site-addresses';
 
 describe('readSiteAddresses in a development run', () => {
   test.each([
-    ['no extra', undefined, DEFAULT_SITE_ADDRESSES],
-    ['extra without addresses', { other: 1 }, DEFAULT_SITE_ADDRESSES],
+    ['no extra', undefined, PLACEHOLDERS],
+    ['extra without addresses', { other: 1 }, PLACEHOLDERS],
     [
       'both addresses',
       {
@@ -17,7 +19,7 @@ describe('readSiteAddresses in a development run', () => {
     [
       'one address that is not text',
       { siteAddresses: { loginUrl: 'https://a.example/#login', registerUrl: 7 } },
-      { loginUrl: 'https://a.example/#login', registerUrl: DEFAULT_SITE_ADDRESSES.registerUrl },
+      { loginUrl: 'https://a.example/#login', registerUrl: PLACEHOLDERS.registerUrl },
     ],
   ])('%s', (_name, extra, expected) => {
     expect(readSiteAddresses(extra, false)).toEqual(expected);

@@ -8,7 +8,6 @@ import {
   StyleSheet,
   type ViewStyle,
 } from 'react-native';
-import type { Metrics } from 'react-native-safe-area-context';
 
 import {
   latestWebView,
@@ -22,33 +21,27 @@ import {
   FRAME_SCRIPT,
   FRAME_TAP,
   nativeIntents,
+  opened,
   PUBLISHED,
   PUBLISHED_FALLBACK,
   SCRIPT,
   TAP,
 } from '@/testing/native-web-view';
-import { buttonPosition, dragBackButton, systemBack, tapBack } from '@/testing/probes';
-import {
-  createStackProbe,
-  landingStandIn,
-  openSite,
-  renderInStack,
-  type StackProbe,
-} from '@/testing/stack-rig';
+import { buttonPosition, dragBackButton, loadingBar, systemBack, tapBack } from '@/testing/probes';
+import { routeNames, showLanding, showSite, SITE_START } from '@/testing/site-stack';
+import { createStackProbe, type StackProbe } from '@/testing/stack-rig';
 import { nativeStyles, playNativeAnimations } from '@/testing/native-animations';
+import { BUILD_CHECK_STAND_INS, PLACEHOLDERS } from '@/testing/addresses';
+import { WHATSAPP_INTENT } from '@/testing/links';
 import { act, advance, fireEvent, screen, TEST_METRICS, within } from '@/testing/test-utils';
 import { LuvaroTheme } from '@/theme/luvaro-theme';
 import { palette } from '@/theme/palette';
 import { LEAVE_QUESTION_TEST_ID, LEAVE_SHEET_TEST_ID } from '@/web-view/leave-sheet';
 import { registerWebView } from '@/web-view/web-view-registration';
 
-import { SiteScreen } from './site-screen';
-
-const START = 'https://127.0.0.1:8443/login';
+/** Where the landing stand-in opens the site. */
+const START = SITE_START;
 const SECOND = 'https://127.0.0.1:8443/lobby';
-
-let landingOpens = START;
-const SCREENS = { Auth: landingStandIn(() => landingOpens), Site: SiteScreen };
 
 let probe: StackProbe;
 
@@ -80,21 +73,7 @@ const web = {
   },
 };
 
-/** The landing stand-in and the site screen on the app's stack; no transitions unless asked for. */
-function showStack(metrics?: Metrics, animated = false) {
-  return renderInStack({ screens: SCREENS, probe, metrics, animated });
-}
-
-async function showSite(metrics?: Metrics, animated = false) {
-  const view = await openSite({ screens: SCREENS, probe, metrics, animated });
-  expect(screen.getByTestId(NATIVE_WEB_VIEW_TEST_ID)).toBeOnTheScreen();
-  probe.stateChanges.length = 0;
-  return view;
-}
-
-const routeNames = () => probe.routeNames();
 const siteIsShown = () => screen.queryByTestId(NATIVE_WEB_VIEW_TEST_ID) !== null;
-const loadingBar = () => screen.queryByRole('progressbar');
 const backButton = () => screen.getByLabelText('Back');
 
 /** The history the view reports: on the second page of two, or on the first. */
@@ -106,7 +85,6 @@ async function onPage(url: string, canGoBack: boolean) {
 }
 
 beforeEach(() => {
-  landingOpens = START;
   resetNativeWebViews();
   registerWebView();
   probe = createStackProbe();
@@ -145,7 +123,7 @@ function barEnds(): string {
 
 describe('the page', () => {
   test('one web view between the system bars, loading the address once across re-renders', async () => {
-    const view = await showSite();
+    const view = await showSite({ probe });
     // The strip under the navigation bar shows the page's own base colour, not the site.
     expect(screen.getByTestId('site-web-layer')).toHaveStyle({ top: 24, bottom: 16, left: 0 });
     for (let i = 0; i < 5; i += 1) {
@@ -160,7 +138,7 @@ describe('the page', () => {
   });
 
   test('the page, the bar and the default button position follow a new status bar inset', async () => {
-    const view = await showSite();
+    const view = await showSite({ probe });
     const taller = { ...TEST_METRICS, insets: { ...TEST_METRICS.insets, top: 40 } };
     await view.update({ metrics: taller });
     // The button's place is painted on the next frame.
@@ -179,7 +157,7 @@ describe('the page', () => {
     'landscape, the navigation bar %s: the page ends at its edge, the button keeps clear of it',
     async (_side, insets, home, [leftmost, rightmost]) => {
       const landscape = { frame: { x: 0, y: 0, width: 800, height: 360 }, insets };
-      await showSite(landscape);
+      await showSite({ probe, metrics: landscape });
       await advance(50);
       // The strip under the bar shows the base colour of the page behind the web layer.
       expect(screen.getByTestId('site-web-layer')).toHaveStyle({
@@ -201,13 +179,13 @@ describe('the page', () => {
   );
 
   test('portrait with no side insets keeps the page from edge to edge', async () => {
-    await showSite();
+    await showSite({ probe });
     expect(screen.getByTestId('site-web-layer')).toHaveStyle({ left: 0, right: 0 });
     expect(buttonPosition()).toEqual({ x: 16, y: 36 });
   });
 
   test('ends at the keyboard top edge while the keyboard shows', async () => {
-    await showSite();
+    await showSite({ probe });
     // Android reports the keyboard's height above the 16 px navigation bar.
     await act(async () => {
       DeviceEventEmitter.emit('keyboardDidShow', {
@@ -225,7 +203,7 @@ describe('the page', () => {
   });
 
   test('a crashed renderer comes back as a fresh page under the loading bar, on the same screen', async () => {
-    await showSite();
+    await showSite({ probe });
     await onPage(SECOND, true);
     expect(loadingBar()).toBeNull();
     await act(async () => web.events.renderProcessGone());
@@ -242,7 +220,7 @@ describe('the page', () => {
 
 describe('the loading bar', () => {
   test('on the first frame, before any layout: 2 px under the status bar, its indicator showing', async () => {
-    await showSite();
+    await showSite({ probe });
     const bar = loadingBar();
     expect(bar).toHaveStyle({ top: 24, height: 2, left: 0, right: 0 });
     const track = bar?.children[0];
@@ -259,7 +237,7 @@ describe('the loading bar', () => {
   });
 
   test('the indicator sweeps on its own', async () => {
-    await showSite();
+    await showSite({ probe });
     const reaches = [];
     for (let i = 0; i < 4; i += 1) {
       await advance(250);
@@ -276,7 +254,7 @@ describe('the loading bar', () => {
     ['a same-document step while a page loads', [['start'], ['step']], true],
     ['a page that fails to load', [['start'], ['fail']], false],
   ])('%s', async (_name, steps, shown) => {
-    await showSite();
+    await showSite({ probe });
     await act(async () => {
       for (const [step] of steps) {
         if (step === 'start') web.events.start(SECOND);
@@ -293,7 +271,7 @@ describe('the loading bar', () => {
   test('events after the screen is gone reach nothing and do not fail', async () => {
     const errors = jest.spyOn(console, 'error');
     const toPlatform = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    await showSite();
+    await showSite({ probe });
     const native = latestWebView();
     await systemBack();
     expect(siteIsShown()).toBe(false);
@@ -326,7 +304,7 @@ describe('back', () => {
     ['system back', systemBack],
     ['the floating button', tapBack],
   ])('%s with an earlier page steps back and stays', async (_name, goBack) => {
-    await showSite();
+    await showSite({ probe });
     await onPage(SECOND, true);
     await goBack();
     expect(web.record.goBackCalls).toBe(1);
@@ -339,7 +317,7 @@ describe('back', () => {
     ['system back', systemBack],
     ['the floating button', tapBack],
   ])('%s on the first page pops to the landing screen exactly once', async (_name, goBack) => {
-    await showSite();
+    await showSite({ probe });
     await onPage(START, false);
     await goBack();
     expect(web.record.goBackCalls).toBe(0);
@@ -350,7 +328,7 @@ describe('back', () => {
   });
 
   test('a back step the web view fails to take ends there: the screen stays', async () => {
-    await showSite();
+    await showSite({ probe });
     await onPage(SECOND, true);
     const goBack = jest
       .spyOn(nativeComponentModule.Commands, 'goBack')
@@ -370,7 +348,7 @@ describe('back', () => {
   });
 
   test('walks the history page by page, then leaves', async () => {
-    await showSite();
+    await showSite({ probe });
     await onPage(SECOND, true);
     await systemBack();
     await onPage(START, false);
@@ -380,7 +358,7 @@ describe('back', () => {
   });
 
   test('a back gesture of the stack itself is held and becomes a back step', async () => {
-    await showSite();
+    await showSite({ probe });
     await onPage(SECOND, true);
     await act(async () => {
       probe.navigation.dispatch(CommonActions.goBack());
@@ -395,7 +373,7 @@ describe('back', () => {
   ])(
     'a screen taken away while its back waits for the history answer pops nothing: %s',
     async (_name, animated) => {
-      await showSite(undefined, animated);
+      await showSite({ probe, animated });
       await advance(1000);
       await onPage(START, false);
       // One synchronous turn: back asks its question, then the screen is taken off the stack
@@ -418,7 +396,7 @@ describe('back', () => {
     registerWebView(() => {
       throw new Error('RNCWebView is not in this build');
     });
-    await showStack();
+    await showLanding({ probe });
     await fireEvent.press(screen.getByText('Landing'));
     expect(screen.getByText("This version of the app can't show the site.")).toBeOnTheScreen();
     expect(loadingBar()).toBeNull();
@@ -432,8 +410,7 @@ describe('an address the web view must not get', () => {
     ['www.example.com/login', 'is not an absolute address'],
     ['file:///sdcard/login.html', 'is not a web address'],
   ])('%s: a notice saying what is wrong, no web view, back leaves', async (url, problem) => {
-    landingOpens = url;
-    await showStack();
+    await showLanding({ url, probe });
     await fireEvent.press(screen.getByText('Landing'));
     expect(
       screen.getByText(new RegExp(`can't be opened in the app: "${url}" ${problem}`)),
@@ -446,11 +423,50 @@ describe('an address the web view must not get', () => {
   });
 });
 
+// A release build: the bundle's __DEV__ is false. Whatever config it was built with, it opens
+// neither the placeholders nor the build check's stand-ins; a development build opens them.
+describe('a release build', () => {
+  const development = __DEV__;
+  const setDev = (value: boolean) =>
+    ((globalThis as unknown as { __DEV__: boolean }).__DEV__ = value);
+  beforeEach(() => setDev(false));
+  afterEach(() => setDev(development));
+
+  test.each([
+    [PLACEHOLDERS.loginUrl, 'carries the example.com placeholder'],
+    [PLACEHOLDERS.registerUrl, 'carries the example.com placeholder'],
+    [BUILD_CHECK_STAND_INS.loginUrl, "carries the build check's stand-in"],
+    [BUILD_CHECK_STAND_INS.registerUrl, "carries the build check's stand-in"],
+  ])('refuses %s: the notice says why, no web view, back leaves', async (url, problem) => {
+    await showLanding({ url, probe });
+    await fireEvent.press(screen.getByText('Landing'));
+    expect(
+      screen.getByText(new RegExp(`can't be opened in the app: this build of the app ${problem}`)),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(/LUVARO_LOGIN_URL and LUVARO_REGISTER_URL/)).toBeOnTheScreen();
+    expect(siteIsShown()).toBe(false);
+    expect(loadingBar()).toBeNull();
+    await systemBack();
+    expect(routeNames()).toEqual(['Auth']);
+  });
+
+  test.each([
+    ['a release, the address of a real site', false, 'https://play.luvaro-site.com/#login'],
+    ['a development build, the placeholder', true, PLACEHOLDERS.loginUrl],
+  ])('%s: the web view opens it', async (_name, dev, url) => {
+    setDev(dev);
+    await showLanding({ url, probe });
+    await fireEvent.press(screen.getByText('Landing'));
+    expect(siteIsShown()).toBe(true);
+    expect(web.record.loads).toEqual([url]);
+  });
+});
+
 describe('the floating button', () => {
   // How the button looks, drags and tells a tap from a drag: floating-back-button.test.tsx. Here,
   // what it does on the screen; a tap stepping back is under "back".
   test('on the first frame: at (16, top inset + 12), with its arrow, before any layout or font', async () => {
-    await showSite();
+    await showSite({ probe });
     expect(buttonPosition()).toEqual({ x: 16, y: 36 });
     const bars = within(backButton()).getByTestId('back-arrow').children;
     expect(bars).toHaveLength(3);
@@ -460,7 +476,7 @@ describe('the floating button', () => {
   });
 
   test('keeps its dragged position while the loading bar comes and goes', async () => {
-    await showSite();
+    await showSite({ probe });
     await dragBackButton([100, 200]);
     expect(buttonPosition()).toEqual({ x: 116, y: 236 });
     await act(async () => web.events.finish(SECOND));
@@ -471,7 +487,7 @@ describe('the floating button', () => {
   });
 
   test('a new site screen starts at the default position', async () => {
-    await showSite();
+    await showSite({ probe });
     await dragBackButton([100, 200]);
     await systemBack();
     await fireEvent.press(screen.getByText('Landing'));
@@ -479,7 +495,7 @@ describe('the floating button', () => {
   });
 
   test('a drag steps nothing back, even with a press let through', async () => {
-    await showSite();
+    await showSite({ probe });
     await onPage(SECOND, true);
     await dragBackButton([100, 200]);
     await tapBack();
@@ -491,8 +507,6 @@ describe('the floating button', () => {
 describe('links to other apps', () => {
   const DIALER = 'tel:+60%2012-345%206789';
   const CALL = 'Call +60 12-345 6789?';
-  const WHATSAPP_INTENT =
-    'intent://send?phone=60123#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=https%3A%2F%2F127.0.0.1%2Fwa;end';
   const openURL = jest.mocked(Linking.openURL);
 
   // Through the web view library's own JavaScript, with only its native view replaced; the stand-in
@@ -505,11 +519,6 @@ describe('links to other apps', () => {
   });
 
   const sheet = () => screen.queryByTestId(LEAVE_SHEET_TEST_ID);
-  // Intents the patched module launched, then what went to Linking.
-  const opened = () => [
-    ...nativeIntents.launched,
-    ...openURL.mock.calls.map(([url]) => url as string),
-  ];
 
   /** Presses a button of the sheet once it takes presses: 500 ms after it showed its question. */
   async function answerSheet(label: 'Open' | 'Stay') {
@@ -526,7 +535,7 @@ describe('links to other apps', () => {
   }
 
   async function openOnPage() {
-    await showSite();
+    await showSite({ probe });
     await onPage(START, false);
   }
 
@@ -633,7 +642,7 @@ describe('links to other apps', () => {
   // page pushStates to ?n=1 while it still loads, then asks again: the commits say it is the same
   // page, so its "Stay" holds, and back is the player's again.
   test('a page that loops a 204 and a pushState cannot lift its "Stay": back steps the history, then leaves', async () => {
-    await showSite();
+    await showSite({ probe });
     await act(async () => web.events.start(START));
     await pageAsks(DIALER, SCRIPT);
     await answerSheet('Stay');
@@ -697,7 +706,7 @@ describe('links to other apps', () => {
     ['after the page has loaded', true],
     ['while the page still loads', false],
   ])('a hash or pushState step %s keeps the sheet and a "Stay"', async (_name, loaded) => {
-    await showSite();
+    await showSite({ probe });
     await act(async () => web.events.start(START));
     if (loaded) await act(async () => web.events.finish(START));
     await pageAsks(DIALER, SCRIPT);
@@ -716,7 +725,10 @@ describe('links to other apps', () => {
   ])(
     'landscape, the navigation bar %s: the sheet clears the side insets as the page does',
     async (_side, insets) => {
-      await showSite({ frame: { x: 0, y: 0, width: 800, height: 360 }, insets });
+      await showSite({
+        probe,
+        metrics: { frame: { x: 0, y: 0, width: 800, height: 360 }, insets },
+      });
       await onPage(START, false);
       await pageAsks(DIALER, SCRIPT);
       expect(sheet()).toHaveStyle({
@@ -734,7 +746,7 @@ describe('links to other apps', () => {
     ['system back', systemBack],
     ['the floating button', tapBack],
   ])('%s closes the sheet before it steps through the history', async (_name, goBack) => {
-    await showSite();
+    await showSite({ probe });
     await onPage(SECOND, true);
     await pageAsks(DIALER, SCRIPT);
     await goBack();
@@ -824,7 +836,7 @@ describe('links to other apps', () => {
       },
     ],
   ])('a tapped link opens nothing while the screen is %s', async (_name, leave) => {
-    await showSite(undefined, true);
+    await showSite({ probe, animated: true });
     await advance(1000);
     await act(async () => latestWebView().finish(START));
     await expect(askWhileLeaving(leave)).resolves.toEqual({ answer: false, viewMounted: true });

@@ -13,6 +13,16 @@ export const OFFLINE: NetworkState = {
   isConnected: false,
   isInternetReachable: false,
 };
+/**
+ * Joined to a Wi-Fi that lets nothing through yet (a captive portal's sign-in, a router without an
+ * uplink): Android has not validated the network, and expo-network's Android module reports
+ * reachability from NET_CAPABILITY_VALIDATED (NetworkUtils.kt), connection from the transport.
+ */
+export const CONNECTED_NO_INTERNET: NetworkState = {
+  type: 'WIFI',
+  isConnected: true,
+  isInternetReachable: false,
+};
 
 let current = ONLINE;
 let listeners: ((state: NetworkState) => void)[] = [];

@@ -4,7 +4,7 @@
 // Each mounted view is recorded; `latestWebView()` drives the newest one the way the native side
 // fires its events.
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { View } from 'react-native';
+import { Linking, View } from 'react-native';
 import type { WebViewNavigation, WebViewSourceUri } from 'react-native-webview/lib/WebViewTypes';
 
 export const NATIVE_WEB_VIEW_TEST_ID = 'native-web-view';
@@ -204,6 +204,12 @@ const PHONE_APPS = ['com.whatsapp'];
  * app).
  */
 export const nativeIntents = { launched: [] as string[], installed: new Set(PHONE_APPS) };
+
+/** What left for other apps: intents the patched module launched, then what went to Linking. */
+export function opened(): string[] {
+  const linked = jest.mocked(Linking.openURL).mock.calls.map(([url]) => url as string);
+  return [...nativeIntents.launched, ...linked];
+}
 
 function openIntent(uri: string): boolean {
   const packageName = /;package=([^;]*);/.exec(uri)?.[1];

@@ -5,6 +5,11 @@ import { DeviceEventEmitter } from 'react-native';
 import { nativeStyles } from './native-animations';
 import { act, fireEvent, screen } from './test-utils';
 
+/** The site screen's loading bar, while it shows. */
+export function loadingBar() {
+  return screen.queryByRole('progressbar');
+}
+
 /** What Android sends when the back key or the back gesture is used. */
 export async function systemBack(): Promise<void> {
   await act(async () => {

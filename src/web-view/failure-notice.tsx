@@ -4,7 +4,7 @@ import { palette } from '@/theme/palette';
 import { LuvaroButton } from '@/widgets/luvaro-button';
 import { PageNotice } from '@/widgets/page-notice';
 
-export const TRY_AGAIN_LABEL = 'Try again';
+const TRY_AGAIN_LABEL = 'Try again';
 export const FAILURE_NOTICE_TEST_ID = 'failure-notice';
 
 /**

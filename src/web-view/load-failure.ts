@@ -42,7 +42,7 @@ const DISCONNECTED_NET_ERROR = 'ERR_INTERNET_DISCONNECTED';
  * declines to send a form again (WebViewClient.onFormResubmission): a reload of a POST's answer
  * that loads nothing. Its code is WebViewClient.ERROR_UNKNOWN. The patch's Java spells it too.
  */
-export const FORM_NOT_RESENT = 'Form resubmission declined';
+const FORM_NOT_RESENT = 'Form resubmission declined';
 const ERROR_UNKNOWN = -1;
 
 /** Whether a load error is the view's word that it declined to send a form again. */

@@ -1,3 +1,5 @@
+import { WHATSAPP_INTENT } from '@/testing/links';
+
 import {
   exitStep,
   NO_EXITS,
@@ -16,8 +18,7 @@ const STAYING: ScreenState = {
 };
 const LEAVING: ScreenState = { ...STAYING, leaving: true };
 
-const WA =
-  'intent://send?phone=60123#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=https%3A%2F%2F127.0.0.1%2Fwa;end';
+const WA = WHATSAPP_INTENT;
 const STORE_ONLY = 'intent:#Intent;package=com.example.app;end';
 // A web page wrapped for Chrome: no app, its page as the fallback, Chrome's store page after it.
 const WRAPPED_WEB = 'intent://127.0.0.1/promo#Intent;scheme=https;package=com.android.chrome;end';

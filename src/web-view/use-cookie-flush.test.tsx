@@ -3,18 +3,13 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { SiteScreen } from '@/screens/site-screen';
 import { resetNativeWebViews } from '@/testing/native-web-view';
-import { landingStandIn, openSite } from '@/testing/stack-rig';
+import { showSite } from '@/testing/site-stack';
 import { act, fireEvent, render, screen } from '@/testing/test-utils';
 
 import { loadCookieStore, useCookieFlush } from './use-cookie-flush';
 import { registerWebView } from './web-view-registration';
 
-const START = 'https://127.0.0.1:8443/login';
-const Landing = landingStandIn(() => START);
-
-const showSite = () => openSite({ screens: { Auth: Landing, Site: SiteScreen }, animated: false });
 const flush = jest.mocked(CookieManager.flush);
 const addEventListener = jest.mocked(AppState.addEventListener);
 

@@ -7,7 +7,6 @@ import path from 'node:path';
 import { render as renderPlain } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
-import { SiteScreen } from '@/screens/site-screen';
 import {
   latestWebView,
   NATIVE_WEB_VIEW_TEST_ID,
@@ -18,18 +17,24 @@ import {
   type LoadError,
   type NativeWebView,
 } from '@/testing/native-web-view';
-import { OFFLINE, ONLINE, resetNetwork, setNetwork } from '@/testing/native-network';
-import { systemBack, tapBack } from '@/testing/probes';
-import { landingStandIn, openSite, type StackProbe } from '@/testing/stack-rig';
+import {
+  CONNECTED_NO_INTERNET,
+  OFFLINE,
+  ONLINE,
+  resetNetwork,
+  setNetwork,
+} from '@/testing/native-network';
+import { loadingBar, systemBack, tapBack } from '@/testing/probes';
+import { routeNames, showSite, SITE_START } from '@/testing/site-stack';
 import { act, advance, fireEvent, render, screen } from '@/testing/test-utils';
 import { palette } from '@/theme/palette';
 
-import { FAILURE_NOTICE_TEST_ID, TRY_AGAIN_LABEL } from './failure-notice';
-import { FAILURE_TEXT, FORM_NOT_RESENT } from './load-failure';
+import { FAILURE_NOTICE_TEST_ID } from './failure-notice';
 import { SiteWebView } from './site-web-view';
 import { registerWebView } from './web-view-registration';
 
-const START = 'https://127.0.0.1:8443/login';
+/** Where the landing stand-in opens the site. */
+const START = SITE_START;
 const LOBBY = 'https://127.0.0.1:8443/lobby';
 const SIGN_IN = 'https://127.0.0.1:8443/sign-in';
 
@@ -42,9 +47,19 @@ const UNTRUSTED: LoadError = {
 };
 const HANDSHAKE: LoadError = { code: -11, description: 'net::ERR_SSL_PROTOCOL_ERROR' };
 
-// The notice's sentences, as the player reads them.
-const NO_CONNECTION = "There's no internet connection.";
-const UNREACHABLE = "The site can't be reached right now.";
+// The notice's sentences and its button, as the player reads them.
+const FAILURE_TEXT = {
+  offline: "There's no internet connection.",
+  unreachable: "The site can't be reached right now.",
+  certificate: "The site's security certificate isn't valid.",
+  insecure: "The connection to the site isn't secure.",
+  crashed: 'The page stopped working.',
+} as const;
+const NO_CONNECTION = FAILURE_TEXT.offline;
+const UNREACHABLE = FAILURE_TEXT.unreachable;
+const TRY_AGAIN_LABEL = 'Try again';
+/** What the app's patch of the view sends when it declines to send a form again. */
+const FORM_NOT_RESENT = 'Form resubmission declined';
 /** How long a load may go without a sign before the notice says so. */
 const SILENCE_MS = 30_000;
 /** A second renderer death within this long waits for the player. */
@@ -52,19 +67,7 @@ const RENDERER_DEATH_WINDOW_MS = 60_000;
 /** How long a reload may stay silent, where the view cannot say it declined a form. */
 const RELOAD_ANSWER_MS = 2_000;
 
-const Landing = landingStandIn(() => START);
-let stack: StackProbe;
-
-async function showSite() {
-  ({ probe: stack } = await openSite({
-    screens: { Auth: Landing, Site: SiteScreen },
-    animated: false,
-  }));
-}
-
-const routeNames = () => stack.routeNames();
 const notice = () => screen.queryByTestId(FAILURE_NOTICE_TEST_ID);
-const loadingBar = () => screen.queryByRole('progressbar');
 const shown = (text: string) => screen.queryByText(text) !== null;
 
 /** What the library itself lays over its native view (its loading or error page), if anything. */
@@ -102,6 +105,12 @@ describe('a first page that cannot load', () => {
   test.each([
     ['a name that does not resolve, on a working network', ONLINE, HOST_LOOKUP, 'unreachable'],
     ['the same code with the network gone', OFFLINE, HOST_LOOKUP, 'offline'],
+    [
+      'the same code on a Wi-Fi that lets nothing through',
+      CONNECTED_NO_INTERNET,
+      HOST_LOOKUP,
+      'offline',
+    ],
     ['a lost connection the system has not reported yet', ONLINE, DISCONNECTED, 'offline'],
     ['a time-out', ONLINE, TIMED_OUT, 'unreachable'],
     ['a certificate nobody vouches for', ONLINE, UNTRUSTED, 'certificate'],
@@ -379,8 +388,11 @@ describe('a load that never reports back', () => {
 });
 
 describe('the connection coming back', () => {
-  test('while the notice shows, asks for the page by itself', async () => {
-    await setNetwork(OFFLINE);
+  test.each([
+    ['no network', OFFLINE],
+    ['a Wi-Fi that lets nothing through', CONNECTED_NO_INTERNET],
+  ])('from %s, while the notice shows, asks for the page by itself', async (_name, before) => {
+    await setNetwork(before);
     await showSite();
     const view = latestWebView();
     await fire(() => view.fail(START, HOST_LOOKUP));
@@ -403,6 +415,18 @@ describe('the connection coming back', () => {
     await fire(() => (failed ? view.fail(START, HOST_LOOKUP) : view.finish(START)));
     await setNetwork({ ...ONLINE, type: 'CELLULAR' });
     expect(view.loads).toEqual([START]);
+  });
+
+  test('joining a Wi-Fi that lets nothing through yet asks nothing, and keeps the sentence', async () => {
+    await setNetwork(OFFLINE);
+    await showSite();
+    const view = latestWebView();
+    await fire(() => view.fail(START, HOST_LOOKUP));
+    await setNetwork(CONNECTED_NO_INTERNET);
+    expect(view.loads).toEqual([START]);
+    expect(shown(FAILURE_TEXT.offline)).toBe(true);
+    await setNetwork(ONLINE);
+    expect(view.loads).toEqual([START, START]);
   });
 });
 

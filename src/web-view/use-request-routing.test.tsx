@@ -13,6 +13,7 @@ import {
   FRAME_TAP,
   latestWebView,
   nativeIntents,
+  opened,
   publishedModule,
   resetNativeWebViews,
   PUBLISHED,
@@ -24,6 +25,7 @@ import {
   type RequestFlags,
   type ViewShape,
 } from '@/testing/native-web-view';
+import { WHATSAPP_INTENT } from '@/testing/links';
 import { act, advance, fireEvent, render, screen } from '@/testing/test-utils';
 import { registerWebView } from '@/web-view/web-view-registration';
 
@@ -32,8 +34,6 @@ import type { LeaveQuestion } from './site-web-view-types';
 
 const START = 'https://127.0.0.1:8443/login';
 const DIALER = 'tel:+60123456789';
-const WHATSAPP_INTENT =
-  'intent://send?phone=60123#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=https%3A%2F%2F127.0.0.1%2Fwa;end';
 
 /** A server's redirect on from a tapped link: the gesture comes along, the choice was the site's. */
 const TAP_REDIRECT: RequestFlags = { isTopFrame: true, hasGesture: true, isRedirect: true };
@@ -90,11 +90,6 @@ async function answer(question: LeaveQuestion | undefined, choice: 'open' | 'sta
   await act(async () => question[choice]());
 }
 
-/** What left for other apps: intents the patched module launched, then what went to Linking. */
-const opened = () => [
-  ...nativeIntents.launched,
-  ...openURL.mock.calls.map(([url]) => url as string),
-];
 const asked = () => questions.map((question) => question.text);
 const loads = () => latestWebView().loads;
 

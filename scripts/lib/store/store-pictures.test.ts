@@ -15,6 +15,25 @@ test.each(STORE_PICTURES.map((picture) => [picture.file, picture] as const))(
   },
 );
 
+// Google Play's listing rules (Play Console help, "Add preview assets"): the icon a 512 x 512 PNG
+// that may be 32-bit, the feature graphic 1,024 x 500 and the screenshots 24-bit; phone screenshots
+// here are 1,080 x 1,920, 9:16, within the store's 320 to 3,840 px.
+test('each picture is held to the store rules as the store states them', () => {
+  const rules = STORE_PICTURES.map(({ file, width, height, alphaAllowed }) => [
+    file,
+    `${width} x ${height}`,
+    alphaAllowed ? '32-bit' : '24-bit',
+  ]);
+  expect(rules).toEqual([
+    ['icon-512.png', '512 x 512', '32-bit'],
+    ['feature-graphic.png', '1024 x 500', '24-bit'],
+    ['phone-1-splash.png', '1080 x 1920', '24-bit'],
+    ['phone-2-landing.png', '1080 x 1920', '24-bit'],
+    ['phone-3-site.png', '1080 x 1920', '24-bit'],
+    ['phone-4-leave-question.png', '1080 x 1920', '24-bit'],
+  ]);
+});
+
 describe('the check refuses', () => {
   const screenshot = STORE_PICTURES.find((picture) => picture.file === 'phone-2-landing.png')!;
   const filled = (width: number, height: number, rgba: [number, number, number, number]) => {
