@@ -22,7 +22,7 @@ const resolverFor = (platforms) => ({
 });
 
 const WEB_VIEW_IMPORT_MESSAGE =
-  "Only src/web-view/ talks to react-native-webview: show the site with SiteWebView from '@/web-view/site-web-view' (its contract is in '@/web-view/site-web-view-types'), or add what you need there.";
+  "Only src/web-view/ talks to react-native-webview: show the site with SiteWebView from '@/web-view/view/site-web-view' (its contract is in '@/web-view/view/site-web-view-types'), or add what you need there.";
 const COLOUR_MESSAGE =
   'Colours live only in src/theme/palette.ts: add the colour there under a name that says what it is for, and use palette.<name> here.';
 

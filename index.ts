@@ -4,7 +4,7 @@ whenRendererReady(() => {
   // Required here, not imported: nothing of the app runs before the start-up says it may.
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { registerWebView } =
-    require('./src/web-view/web-view-registration') as typeof import('./src/web-view/web-view-registration');
+    require('./src/web-view/view/web-view-registration') as typeof import('./src/web-view/view/web-view-registration');
   const { main } = require('./src/main') as typeof import('./src/main');
   /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -9,7 +9,7 @@ import { latestWebView, nativeWebViews, resetNativeWebViews } from '@/testing/na
 import { animatedStyle, dragBackButton } from '@/testing/probes';
 import { landingStandIn, openSite } from '@/testing/stack-rig';
 import { act, screen, TEST_METRICS } from '@/testing/test-utils';
-import { registerWebView } from '@/web-view/web-view-registration';
+import { registerWebView } from '@/web-view/view/web-view-registration';
 
 const DRAG_STEPS = 60;
 const RE_RENDERS = 50;

@@ -37,8 +37,8 @@ import {
 import { act, advance, fireEvent, screen, TEST_METRICS, within } from '@/testing/test-utils';
 import { LuvaroTheme } from '@/theme/luvaro-theme';
 import { palette } from '@/theme/palette';
-import { LEAVE_QUESTION_TEST_ID, LEAVE_SHEET_TEST_ID } from '@/web-view/leave-sheet';
-import { registerWebView } from '@/web-view/web-view-registration';
+import { LEAVE_QUESTION_TEST_ID, LEAVE_SHEET_TEST_ID } from '@/web-view/leaving/leave-sheet';
+import { registerWebView } from '@/web-view/view/web-view-registration';
 
 import { SiteScreen } from './site-screen';
 

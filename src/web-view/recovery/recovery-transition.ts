@@ -2,7 +2,7 @@
 // the move means for the bar, the notice and the timers.
 import type { WebViewSourceUri } from 'react-native-webview/lib/WebViewTypes';
 
-import { routeLink } from './link-routing';
+import { routeLink } from '../leaving/link-routing';
 import { commitsErrorPage, isOffline, isPageFailure } from './load-failure';
 import {
   answered,

@@ -25,10 +25,10 @@ import {
   type ViewShape,
 } from '@/testing/native-web-view';
 import { act, advance, fireEvent, render, screen } from '@/testing/test-utils';
-import { registerWebView } from '@/web-view/web-view-registration';
+import { registerWebView } from '@/web-view/view/web-view-registration';
 
-import { SiteWebView } from './site-web-view';
-import type { LeaveQuestion } from './site-web-view-types';
+import { SiteWebView } from '../view/site-web-view';
+import type { LeaveQuestion } from '../view/site-web-view-types';
 
 const START = 'https://127.0.0.1:8443/login';
 const DIALER = 'tel:+60123456789';
@@ -763,8 +763,11 @@ describe('once the screen is leaving or the view is gone', () => {
 // The stand-in's published shapes come from the library's Java and Kotlin, read here, so that an
 // upgrade that changes them fails this rather than passing on a stale stand-in.
 describe("the published shapes are the library's own", () => {
-  const LIBRARY = path.join(__dirname, '../../node_modules/react-native-webview/android/src/main');
-  const PATCH = path.join(__dirname, '../../patches/react-native-webview+14.0.1.patch');
+  const LIBRARY = path.join(
+    __dirname,
+    '../../../node_modules/react-native-webview/android/src/main',
+  );
+  const PATCH = path.join(__dirname, '../../../patches/react-native-webview+14.0.1.patch');
   const read = (file: string) => fs.readFileSync(file, 'utf8');
   /** The lines of the patch for one file, by their first character: the library's are ' ' and '-'. */
   const patchLines = (file: string, marks: string) => {

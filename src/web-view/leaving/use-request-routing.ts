@@ -17,8 +17,8 @@ import {
   type ExitRoute,
   type PageRequest,
 } from './route-request';
-import type { LeaveQuestion } from './site-web-view-types';
-import type { PageTracker } from './use-page-rule';
+import type { LeaveQuestion } from '../view/site-web-view-types';
+import type { PageTracker } from '../page/use-page-rule';
 
 /** The open-window event as the web view's patch sends it: Chromium's gesture flag rides along. */
 type OpenWindowEvent = WebViewOpenWindowEvent & {

@@ -26,8 +26,8 @@ import { palette } from '@/theme/palette';
 
 import { FAILURE_NOTICE_TEST_ID, TRY_AGAIN_LABEL } from './failure-notice';
 import { FAILURE_TEXT, FORM_NOT_RESENT } from './load-failure';
-import { SiteWebView } from './site-web-view';
-import { registerWebView } from './web-view-registration';
+import { SiteWebView } from '../view/site-web-view';
+import { registerWebView } from '../view/web-view-registration';
 
 const START = 'https://127.0.0.1:8443/login';
 const LOBBY = 'https://127.0.0.1:8443/lobby';
@@ -306,7 +306,7 @@ describe('Try again after a form whose answer failed', () => {
   });
 
   test("the app's marker is the one the patched Java sends", () => {
-    const dir = path.join(__dirname, '../../patches');
+    const dir = path.join(__dirname, '../../../patches');
     const patch = fs
       .readdirSync(dir)
       .filter((name) => name.startsWith('react-native-webview+'))

@@ -17,7 +17,7 @@ import {
   type CaptureRequest,
   type CaptureState,
 } from './capture-rule';
-import type { CaptureQuestion } from './site-web-view-types';
+import type { CaptureQuestion } from '../view/site-web-view-types';
 
 const APP_NAME = 'LUVARO';
 const NOT_NOW_LABEL = 'Not now';

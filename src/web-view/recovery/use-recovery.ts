@@ -14,9 +14,9 @@ import type {
 import { useLatest } from '@/hooks/use-latest';
 
 import { isDeclinedForm, isPageFailure } from './load-failure';
-import type { PageMeaning } from './page-rule';
+import type { PageMeaning } from '../page/page-rule';
 import { initialRecovery, type Notice, type RecoveryEvent } from './recovery-rule';
-import type { PageTracker } from './use-page-rule';
+import type { PageTracker } from '../page/use-page-rule';
 import { useRecoveryRule, type ViewEffect } from './use-recovery-rule';
 
 /**
