@@ -28,7 +28,8 @@ import { act, advance, fireEvent, render, screen } from '@/testing/test-utils';
 import { registerWebView } from '@/web-view/view/web-view-registration';
 
 import { SiteWebView } from '../view/site-web-view';
-import type { LeaveQuestion } from '../view/site-web-view-types';
+
+import type { LeaveQuestion } from './leave-question';
 
 const START = 'https://127.0.0.1:8443/login';
 const DIALER = 'tel:+60123456789';

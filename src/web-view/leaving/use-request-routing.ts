@@ -8,7 +8,7 @@ import { useLatest } from '@/hooks/use-latest';
 import { useMountedRef } from '@/hooks/use-mounted-ref';
 
 import { launchesIntents, launchIntent } from './intent-launcher';
-import { leaveQuestion } from './leave-question';
+import { leaveQuestion, type LeaveQuestion } from './leave-question';
 import type { LinkRoute } from './link-routing';
 import {
   exitStep,
@@ -17,7 +17,6 @@ import {
   type ExitRoute,
   type PageRequest,
 } from './route-request';
-import type { LeaveQuestion } from '../view/site-web-view-types';
 import type { PageTracker } from '../page/use-page-rule';
 
 /** The open-window event as the web view's patch sends it: Chromium's gesture flag rides along. */

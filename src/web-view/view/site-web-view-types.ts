@@ -1,6 +1,9 @@
 import type { Ref } from 'react';
 import type { WebView } from 'react-native-webview';
 
+import type { CaptureQuestion } from '../capture/use-media-capture';
+import type { LeaveQuestion } from '../leaving/leave-question';
+
 /** The native web view component that start-up binds (see `web-view-registration.ts`). */
 export type WebViewImplementation = typeof WebView;
 
@@ -40,25 +43,6 @@ export type SiteWebViewProps = {
    */
   onCaptureQuestion?: (question: CaptureQuestion | null) => void;
   ref?: Ref<SiteWebViewHandle>;
-};
-
-/** One question to the player before the page leaves for another app. */
-export type LeaveQuestion = {
-  /** Where it leads, in one sentence: "Call +60 12-345 6789?". */
-  text: string;
-  /** "Open": follows the link, unless the screen is on its way out by then. */
-  open(): void;
-  /** "Stay" or back: this page asks nothing more until the player acts or the next page loads. */
-  stay(): void;
-};
-
-/** One question to the player about the camera or the microphone. */
-export type CaptureQuestion = {
-  text: string;
-  dismissLabel: string;
-  confirmLabel: string;
-  confirm(): void;
-  dismiss(): void;
 };
 
 /** History operations behind the site screen's back action. */
