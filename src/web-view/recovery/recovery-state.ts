@@ -54,6 +54,13 @@ export type RecoveryState = {
   lastDeathAt: number | null;
   /** The view declines a form's reload without a word (the library as published): guess. */
   guessDeclined: boolean;
+  /**
+   * Counts the signs of life heard while waiting (a commit, progress, a fresh view): the silence
+   * is timed afresh from each.
+   */
+  signsOfLife: number;
+  /** Counts the reloads asked of the living view. */
+  reloads: number;
 };
 
 type FromView = {
