@@ -110,8 +110,8 @@ function timerRuns(state: RecoveryState, timer: TimerName): boolean {
   return phase.kind === 'retrying' && phase.awaitingReload && state.guessDeclined;
 }
 
-/** The notice's sentence follows the network as it changes. */
-function noticeOf({ phase, connection }: RecoveryState): Notice | null {
+/** The notice `state` shows, if any; its sentence follows the network as it changes. */
+export function noticeOf({ phase, connection }: RecoveryState): Notice | null {
   if (phase.kind !== 'failed' && phase.kind !== 'retrying') return null;
   const { failure } = phase;
   return {
