@@ -9,7 +9,7 @@ import {
   nativeComponentModule,
   nativeWebViews,
   resetNativeWebViews,
-  type PageState,
+  type NavigationState,
   type PublishedRequest,
   type RequestFlags,
   FRAME_SCRIPT,
@@ -56,10 +56,10 @@ let probe: StackProbe;
  */
 const web = {
   events: {
-    start: (url: string, state?: PageState) => latestWebView().start(url, state),
-    step: (url: string, state?: PageState & { fragment?: boolean }) =>
+    start: (url: string, state?: NavigationState) => latestWebView().start(url, state),
+    step: (url: string, state?: NavigationState & { fragment?: boolean }) =>
       latestWebView().step(url, state),
-    finish: (url: string, state?: PageState) => latestWebView().finish(url, state),
+    finish: (url: string, state?: NavigationState) => latestWebView().finish(url, state),
     fail: (url: string) => latestWebView().fail(url),
     renderProcessGone: () => latestWebView().renderProcessGone(),
   },

@@ -80,7 +80,7 @@ export function useRequestRouting({
   useEffect(
     () =>
       pages.listen((before, after) => {
-        if (after.page !== before.page && questionOut.current) {
+        if (after.possibleDocument !== before.possibleDocument && questionOut.current) {
           questionOut.current = false;
           if (mounted.current) askRef.current?.(null);
         }
@@ -105,16 +105,16 @@ export function useRequestRouting({
     (route: ExitRoute) => {
       const onQuestion = askRef.current;
       if (onQuestion === undefined) return;
-      const { page: askedOn, document } = pages.current();
+      const { possibleDocument: askedOn, document } = pages.current();
       questionOut.current = true;
       onQuestion({
         text: leaveQuestion(route, launchesIntents()),
         open: () => {
-          if (mayGoOn() && pages.current().page === askedOn) follow(route);
+          if (mayGoOn() && pages.current().possibleDocument === askedOn) follow(route);
         },
         // A question that has died with its page holds nothing either.
         stay: () => {
-          if (pages.current().page === askedOn) step({ kind: 'stay', route, document });
+          if (pages.current().possibleDocument === askedOn) step({ kind: 'stay', route, document });
         },
       });
     },

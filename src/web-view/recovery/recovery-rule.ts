@@ -52,7 +52,7 @@ export function initialRecovery(
     phase: LOADING,
     generation: 0,
     source: { uri: url },
-    page: null,
+    committed: null,
     address: url,
     canGoBack: false,
     connection: {},

@@ -44,7 +44,7 @@ export type RecoveryState = {
    * The address the view shows, from its commits only (a finish may be for an address that never
    * committed); null while it has committed none.
    */
-  page: string | null;
+  committed: string | null;
   /** The last web address the view was on or headed for: where a fresh view starts. */
   address: string;
   /** What the events have said of the history: the library cannot ask the native view. */

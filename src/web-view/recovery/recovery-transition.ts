@@ -32,7 +32,10 @@ export function transition(state: RecoveryState, event: RecoveryEvent): Recovery
   if ('view' in event && (event.view !== state.generation || isDropped(phase))) return state;
   switch (event.type) {
     case 'start': {
-      const next = { ...tracked(state, event.url, event.canGoBack), page: event.url ?? state.page };
+      const next = {
+        ...tracked(state, event.url, event.canGoBack),
+        committed: event.url ?? state.committed,
+      };
       // Same-document steps (pushState, hash changes) load no page and are never followed by an
       // end: taken as page starts they would leave the bar running.
       if (!event.document) return next;
@@ -52,8 +55,8 @@ export function transition(state: RecoveryState, event: RecoveryEvent): Recovery
       if (!isPageFailure(error)) return state;
       // The browser's error page commits under the address; a certificate error cancels the
       // request, and the view stays on the page it was on.
-      const page = commitsErrorPage(error) ? error.url : state.page;
-      return { ...state, page, phase: { kind: 'failed', failure: { kind: 'load', error } } };
+      const committed = commitsErrorPage(error) ? error.url : state.committed;
+      return { ...state, committed, phase: { kind: 'failed', failure: { kind: 'load', error } } };
     }
     case 'declinedForm':
       // Outside a Try again (the page's own reload) the view simply stays where it is.
@@ -132,7 +135,7 @@ function tryAgain(state: RecoveryState, failure: Failure): RecoveryState {
       if (commitsErrorPage(error)) {
         return { ...state, phase: retrying(failure, true), reloads: state.reloads + 1 };
       }
-      if (state.page === error.url) {
+      if (state.committed === error.url) {
         return freshView(state, error.url, retrying(failure, false));
       }
       return {
@@ -150,7 +153,7 @@ function freshView(state: RecoveryState, url: string, phase: Phase): RecoverySta
     phase,
     generation: state.generation + 1,
     source: { uri: url },
-    page: null,
+    committed: null,
     // Its history is gone with the old view.
     canGoBack: false,
   });
