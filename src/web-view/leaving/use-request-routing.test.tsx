@@ -42,7 +42,7 @@ type Shape = RequestFlags | PublishedRequest;
 
 // React Native's Jest set-up makes it a mock already; each test starts it afresh.
 const openURL = jest.mocked(Linking.openURL);
-let leaving: boolean;
+let goingAway: boolean;
 let questions: LeaveQuestion[];
 /** How often the view said that the page which asked has gone. */
 let withdrawn: number;
@@ -51,7 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetNativeWebViews();
   registerWebView();
-  leaving = false;
+  goingAway = false;
   questions = [];
   withdrawn = 0;
   openURL.mockReset();
@@ -68,7 +68,7 @@ async function renderView() {
     <SiteWebView
       url={START}
       onLoadingChange={() => {}}
-      isLeaving={() => leaving}
+      isGoingAway={() => goingAway}
       onLeaveQuestion={(question) => {
         if (question !== null) questions.push(question);
         else withdrawn += 1;
@@ -180,7 +180,7 @@ describe('a tel: link', () => {
   test('nothing opens and nothing is asked once the screen is leaving; "Open" then does nothing', async () => {
     await renderView();
     await request(DIALER, SCRIPT);
-    leaving = true;
+    goingAway = true;
     expect(await request(DIALER, TAP)).toBe(false);
     await act(async () =>
       latestWebView().openWindow('mailto:help@127.0.0.1', { isUserGesture: true }),
@@ -734,7 +734,7 @@ describe('once the screen is leaving or the view is gone', () => {
     openURL.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
     await renderView();
     await request(WHATSAPP_INTENT, TAP);
-    leaving = true;
+    goingAway = true;
     await act(async () => refuse(new Error('No Activity found')));
     expect(opened()).toEqual(['whatsapp://send?phone=60123']);
     expect(loads()).toEqual([START]);

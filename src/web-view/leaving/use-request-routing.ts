@@ -30,7 +30,7 @@ type RequestRoutingOptions = {
   /** Puts an address into this same view. */
   loadInside: (url: string) => void;
   /** Whether the screen is on its way out, when nothing may leave for another app. */
-  isLeaving?: () => boolean;
+  isGoingAway?: () => boolean;
   /**
    * Where a question to the player goes (null: the page that asked has gone); without it, what
    * would be asked is refused.
@@ -49,7 +49,7 @@ type RequestHandlers = {
 /** Only test builds serve their pages over plain http; see app.config.ts. */
 const LOCAL_PAGES_ALLOWED = readLocalSiteAllowed(Constants.expoConfig?.extra);
 
-const NEVER_LEAVING = () => false;
+const NEVER_GOING_AWAY = () => false;
 
 /**
  * What the view does with each request a page makes: web pages load inside, other apps' links are
@@ -57,12 +57,12 @@ const NEVER_LEAVING = () => false;
  * question belongs to the page that asked it and dies with it (page-rule.ts): "Open" on it then
  * does nothing. A "Stay" holds until the view certainly shows another document (route-request.ts
  * says what it holds back, `exitStep` what it remembers). Nothing that a
- * request sets off reaches the system, or loads, once the screen is leaving or the view is gone.
+ * request sets off reaches the system, or loads, once the screen is going away or the view is gone.
  */
 export function useRequestRouting({
   pages,
   loadInside,
-  isLeaving = NEVER_LEAVING,
+  isGoingAway = NEVER_GOING_AWAY,
   onLeaveQuestion,
 }: RequestRoutingOptions): RequestHandlers {
   const mounted = useMountedRef();
@@ -88,7 +88,7 @@ export function useRequestRouting({
     [pages, askRef, mounted],
   );
 
-  const mayGoOn = useCallback(() => mounted.current && !isLeaving(), [mounted, isLeaving]);
+  const mayGoOn = useCallback(() => mounted.current && !isGoingAway(), [mounted, isGoingAway]);
 
   const follow = useCallback(
     (route: ExitRoute) => {
@@ -129,10 +129,10 @@ export function useRequestRouting({
         kind: 'request',
         request,
         document: pages.current().document,
-        leaving: isLeaving(),
+        goingAway: isGoingAway(),
         localPagesAllowed: LOCAL_PAGES_ALLOWED,
       }) ?? { kind: 'refuse' },
-    [isLeaving, pages, step],
+    [isGoingAway, pages, step],
   );
 
   const shouldLoad = useCallback(
@@ -195,7 +195,7 @@ async function openIntent(
         return;
       } catch {
         // Not installed: on to the fallback, as Chrome does; unless the view has gone or the
-        // screen has started leaving meanwhile.
+        // screen has started going away meanwhile.
         if (!mayGoOn()) return;
       }
     }

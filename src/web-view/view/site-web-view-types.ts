@@ -27,9 +27,9 @@ export type SiteWebViewProps = {
   onLoadingChange: (loading: boolean) => void;
   /**
    * Asked when the page wants to send the player to another app: true once the screen is on its
-   * way out (popped, sliding out), when nothing may leave any more. Never leaving when left out.
+   * way out (popped, sliding out), when nothing may leave any more. Never going away when left out.
    */
-  isLeaving?: () => boolean;
+  isGoingAway?: () => boolean;
   /**
    * The page wants to leave for another app and only the player can say yes: the screen shows the
    * question, replacing any it showed before. Null: a new page has begun, and what the last one

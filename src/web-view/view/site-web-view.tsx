@@ -66,7 +66,7 @@ type NativeWebViewComponent = ComponentType<
 function NativeSiteWebView({
   url,
   onLoadingChange,
-  isLeaving,
+  isGoingAway,
   onLeaveQuestion,
   onCaptureQuestion,
   ref,
@@ -96,7 +96,7 @@ function NativeSiteWebView({
   const { shouldLoad, onOpenWindow, onTouchEnd } = useRequestRouting({
     pages,
     loadInside,
-    isLeaving,
+    isGoingAway,
     onLeaveQuestion,
   });
   useCookieFlush();

@@ -40,7 +40,7 @@ type NavigateEvent = Event & {
 export const SiteWebView = memo(function SiteWebView({
   url,
   onLoadingChange,
-  isLeaving,
+  isGoingAway,
   onLeaveQuestion,
   ref,
 }: SiteWebViewProps) {
@@ -72,7 +72,7 @@ export const SiteWebView = memo(function SiteWebView({
   const { shouldLoad } = useRequestRouting({
     pages,
     loadInside,
-    isLeaving,
+    isGoingAway,
     onLeaveQuestion,
   });
 
