@@ -22,7 +22,28 @@ const resolverFor = (platforms) => ({
 });
 
 const WEB_VIEW_IMPORT_MESSAGE =
-  "Only src/web-view/ talks to react-native-webview: show the site with SiteWebView from '@/web-view/site-web-view' (its contract is in '@/web-view/site-web-view-types'), or add what you need there.";
+  "Only src/web-view/ talks to react-native-webview: show the site with SiteWebView from '@/web-view/view/site-web-view' (its contract is in '@/web-view/view/site-web-view-types'), or add what you need there.";
+// The web view's families, from the top down: each may import only those below it, so nothing
+// of a lower family depends on how a higher one does its part. Capture and recovery sit side by
+// side; the recovery asks the leaving family's link rule whether an address is a web page.
+const WEB_VIEW_FAMILIES = [
+  { family: 'view', below: ['capture', 'recovery', 'leaving', 'page'] },
+  { family: 'capture', below: ['page'] },
+  { family: 'recovery', below: ['leaving', 'page'] },
+  { family: 'leaving', below: ['page'] },
+  { family: 'page', below: [] },
+];
+const webViewFamilyZones = () =>
+  WEB_VIEW_FAMILIES.map(({ family, below }) => {
+    const others = WEB_VIEW_FAMILIES.map((other) => other.family).filter(
+      (other) => other !== family && !below.includes(other),
+    );
+    return {
+      target: `./src/web-view/${family}`,
+      from: others.map((other) => `./src/web-view/${other}`),
+      message: `${below.length === 0 ? `src/web-view/${family}/ imports from no other family` : `src/web-view/${family}/ imports only from ${below.map((name) => `src/web-view/${name}/`).join(', ')}`}: the imports between the web view's families run one way. Move what both need down, or pass it in from above.`,
+    };
+  });
 const COLOUR_MESSAGE =
   'Colours live only in src/theme/palette.ts: add the colour there under a name that says what it is for, and use palette.<name> here.';
 
@@ -61,6 +82,14 @@ module.exports = defineConfig([
           patterns: [{ group: ['react-native-webview/*'], message: WEB_VIEW_IMPORT_MESSAGE }],
         },
       ],
+    },
+  },
+  {
+    // Tests sit beside what they test and may render the whole view around it.
+    files: ['src/web-view/**/*.{js,jsx,ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: webViewFamilyZones() }],
     },
   },
   {

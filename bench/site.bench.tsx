@@ -10,7 +10,7 @@ import { playNativeAnimations } from '@/testing/native-animations';
 import { buttonPosition, dragBackButton } from '@/testing/probes';
 import { landingStandIn, openSite } from '@/testing/stack-rig';
 import { act, TEST_METRICS } from '@/testing/test-utils';
-import { registerWebView } from '@/web-view/web-view-registration';
+import { registerWebView } from '@/web-view/view/web-view-registration';
 
 const DRAG_STEPS = 60;
 const RE_RENDERS = 50;

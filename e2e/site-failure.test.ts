@@ -35,7 +35,7 @@ import {
 const NO_CONNECTION = "There's no internet connection.";
 const UNREACHABLE = "The site can't be reached right now.";
 const TRY_AGAIN = 'Try again';
-/** The preview's time-out for a page that never arrives (src/web-view/use-frame-recovery.ts). */
+/** The preview's time-out for a page that never arrives (src/web-view/recovery/use-frame-recovery.ts). */
 const LOAD_TIMEOUT_MS = 30_000;
 /** Comfortably past the site screen's push transition. */
 const PUSH_SETTLED_MS = 1_000;

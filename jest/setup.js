@@ -17,7 +17,7 @@ jest.mock(
 
 // The cookie manager is a TurboModule, and its JavaScript looks the native module up as it loads:
 // suites get its JavaScript API as a stand-in (what the app calls is asserted in
-// src/web-view/use-cookie-flush.test.tsx).
+// src/web-view/view/use-cookie-flush.test.tsx).
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
   default: { flush: jest.fn(() => Promise.resolve()) },

@@ -18,16 +18,16 @@ export type PlatformVariants = [
   >,
   Fits<typeof import('../src/start-up.web.ts'), typeof import('../src/start-up.ts')>,
   Fits<
-    typeof import('../src/web-view/intent-launcher.web.ts'),
-    typeof import('../src/web-view/intent-launcher.ts')
+    typeof import('../src/web-view/leaving/intent-launcher.web.ts'),
+    typeof import('../src/web-view/leaving/intent-launcher.ts')
   >,
   Fits<
-    typeof import('../src/web-view/site-web-view.web.tsx'),
-    typeof import('../src/web-view/site-web-view.tsx')
+    typeof import('../src/web-view/view/site-web-view.web.tsx'),
+    typeof import('../src/web-view/view/site-web-view.tsx')
   >,
   Fits<
-    typeof import('../src/web-view/web-view-registration.web.ts'),
-    typeof import('../src/web-view/web-view-registration.ts')
+    typeof import('../src/web-view/view/web-view-registration.web.ts'),
+    typeof import('../src/web-view/view/web-view-registration.ts')
   >,
   Fits<
     typeof import('../src/widgets/drag-pointer-capture.web.ts'),

@@ -7,7 +7,7 @@ import * as ReactNative from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { LuvaroApp, main } from './main';
-import { registeredWebView, registerWebView } from './web-view/web-view-registration';
+import { registeredWebView, registerWebView } from './web-view/view/web-view-registration';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('expo-status-bar', () => ({

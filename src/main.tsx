@@ -59,7 +59,7 @@ function authScreen() {
 
 function registerWebView() {
   (
-    require('./web-view/web-view-registration') as typeof import('./web-view/web-view-registration')
+    require('./web-view/view/web-view-registration') as typeof import('./web-view/view/web-view-registration')
   ).registerWebView();
 }
 

@@ -15,7 +15,7 @@ import {
   nativeComponentModule,
   nativeWebViews,
   resetNativeWebViews,
-  type PageState,
+  type NavigationState,
   type PublishedRequest,
   type RequestFlags,
   FRAME_SCRIPT,
@@ -36,8 +36,8 @@ import { WHATSAPP_INTENT } from '@/testing/links';
 import { act, advance, fireEvent, screen, TEST_METRICS, within } from '@/testing/test-utils';
 import { LuvaroTheme } from '@/theme/luvaro-theme';
 import { palette } from '@/theme/palette';
-import { LEAVE_QUESTION_TEST_ID, LEAVE_SHEET_TEST_ID } from '@/web-view/leave-sheet';
-import { registerWebView } from '@/web-view/web-view-registration';
+import { LEAVE_QUESTION_TEST_ID, LEAVE_SHEET_TEST_ID } from '@/web-view/leaving/leave-sheet';
+import { registerWebView } from '@/web-view/view/web-view-registration';
 
 /** Where the landing stand-in opens the site. */
 const START = SITE_START;
@@ -51,10 +51,10 @@ let probe: StackProbe;
  */
 const web = {
   events: {
-    start: (url: string, state?: PageState) => latestWebView().start(url, state),
-    step: (url: string, state?: PageState & { fragment?: boolean }) =>
+    start: (url: string, state?: NavigationState) => latestWebView().start(url, state),
+    step: (url: string, state?: NavigationState & { fragment?: boolean }) =>
       latestWebView().step(url, state),
-    finish: (url: string, state?: PageState) => latestWebView().finish(url, state),
+    finish: (url: string, state?: NavigationState) => latestWebView().finish(url, state),
     fail: (url: string) => latestWebView().fail(url),
     renderProcessGone: () => latestWebView().renderProcessGone(),
   },

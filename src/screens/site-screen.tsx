@@ -10,10 +10,11 @@ import { useMountedRef } from '@/hooks/use-mounted-ref';
 import { useSystemBack } from '@/hooks/use-system-back';
 import type { RootScreenProps } from '@/navigation';
 import { palette } from '@/theme/palette';
-import { useCaptureSheet } from '@/web-view/capture-sheet';
-import { LeaveSheet } from '@/web-view/leave-sheet';
-import { SiteWebView } from '@/web-view/site-web-view';
-import type { LeaveQuestion, SiteWebViewHandle } from '@/web-view/site-web-view-types';
+import { useCaptureSheet } from '@/web-view/capture/capture-sheet';
+import type { LeaveQuestion } from '@/web-view/leaving/leave-question';
+import { LeaveSheet } from '@/web-view/leaving/leave-sheet';
+import { SiteWebView } from '@/web-view/view/site-web-view';
+import type { SiteWebViewHandle } from '@/web-view/view/site-web-view-types';
 import { FloatingBackButton } from '@/widgets/floating-back-button';
 import { LoadingBar } from '@/widgets/loading-bar';
 import { PageNotice } from '@/widgets/page-notice';
@@ -40,10 +41,10 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
   // Already set when the web view reports on its own mount.
   const mountedRef = useMountedRef();
   // Set once the screen has asked to be popped, so that pop is let through and never doubled.
-  const leaving = useRef(false);
+  const popAsked = useRef(false);
   // Set while the screen is being taken away or slides out: the page may no longer open other apps.
   const closing = useRef(false);
-  const isLeaving = useCallback(() => leaving.current || closing.current, []);
+  const isGoingAway = useCallback(() => popAsked.current || closing.current, []);
   const webView = useRef<SiteWebViewHandle>(null);
   // The page's one open question about leaving for another app; a newer one replaces it, and the
   // next page closes it.
@@ -104,10 +105,10 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
       return;
     }
     // Gone already: unmounted, or taken off the stack by someone else and still animating out.
-    if (!mountedRef.current || leaving.current || !isOnStack(navigation.getState(), routeKey)) {
+    if (!mountedRef.current || popAsked.current || !isOnStack(navigation.getState(), routeKey)) {
       return;
     }
-    leaving.current = true;
+    popAsked.current = true;
     navigation.pop();
   }, [navigation, routeKey, mountedRef, questionRef, stay]);
 
@@ -122,7 +123,7 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (leaving.current || !isBackAction(event.data.action)) {
+        if (popAsked.current || !isBackAction(event.data.action)) {
           closing.current = true;
           return;
         }
@@ -153,7 +154,7 @@ export function SiteScreen({ navigation, route }: RootScreenProps<'Site'>) {
             ref={webView}
             url={url}
             onLoadingChange={onLoadingChange}
-            isLeaving={isLeaving}
+            isGoingAway={isGoingAway}
             onLeaveQuestion={onLeaveQuestion}
             onCaptureQuestion={onCaptureQuestion}
           />

@@ -21,7 +21,8 @@ type NativeWebViewProps = {
 
 type Handler<E> = ((event: E) => void) | undefined;
 
-export type PageState = { loading?: boolean; canGoBack?: boolean; title?: string };
+/** What the view's navigation events say of it besides the address. */
+export type NavigationState = { loading?: boolean; canGoBack?: boolean; title?: string };
 
 /**
  * What Chromium knows of a request and the app's patch of the library hands on, every time: which
@@ -84,15 +85,15 @@ export type NativeWebView = {
    * its history entry (doUpdateVisitedHistory), both while it loads. The library as published
    * sends the history entry's start alone.
    */
-  start(url: string, state?: Omit<PageState, 'loading'>): void;
+  start(url: string, state?: Omit<NavigationState, 'loading'>): void;
   /**
    * A same-document step (pushState, replaceState, a hash): its history entry alone, `loading`
    * while the document or any frame still loads; a fragment step (`fragment`) is followed by
    * Chromium's synthetic finish for its address.
    */
-  step(url: string, state?: Omit<PageState, 'loading'> & { fragment?: boolean }): void;
+  step(url: string, state?: Omit<NavigationState, 'loading'> & { fragment?: boolean }): void;
   /** The document shown has loaded (onPageFinished for the address committed). */
-  finish(url: string, state?: Omit<PageState, 'loading'>): void;
+  finish(url: string, state?: Omit<NavigationState, 'loading'>): void;
   /**
    * A navigation that ended without committing (ERR_ABORTED: a 204, one superseded by another):
    * Chromium's onPageFinished for its address all the same; the view stays where it was.
@@ -111,7 +112,7 @@ export type NativeWebView = {
    * library cancels that request, and the view stays on the page it was on, or on none. Returns
    * whether the app kept the library's error overlay away.
    */
-  fail(url: string, error?: LoadError, state?: PageState & { form?: boolean }): boolean;
+  fail(url: string, error?: LoadError, state?: NavigationState & { form?: boolean }): boolean;
   /** A reload of a form's answer, declined by WebViewClient.onFormResubmission. */
   declineForm(): void;
   subResourceError(url: string, error?: LoadError): void;
@@ -146,7 +147,7 @@ export type NativeWebView = {
    * Returns whether the view loads the address: the lock's answer on the direct path; on the
    * fallback path whether JavaScript sent the view a `loadUrl` for it.
    */
-  request(url: string, shape: RequestFlags | PublishedRequest, state?: PageState): boolean;
+  request(url: string, shape: RequestFlags | PublishedRequest, state?: NavigationState): boolean;
 };
 
 /**
@@ -238,7 +239,10 @@ function syntheticEvent<T>(nativeEvent: T) {
   };
 }
 
-function navigation(url: string, { loading = true, canGoBack = false, title = '' }: PageState) {
+function navigation(
+  url: string,
+  { loading = true, canGoBack = false, title = '' }: NavigationState,
+) {
   return {
     url,
     title,
@@ -272,7 +276,7 @@ function createRecord(): NativeWebView {
   const startReport = (
     url: string,
     by: 'onPageStarted' | 'doUpdateVisitedHistory',
-    state: Omit<PageState, 'loading'>,
+    state: Omit<NavigationState, 'loading'>,
     loading = documentLoading || framesLoading,
   ) => {
     committed = url;
@@ -287,7 +291,7 @@ function createRecord(): NativeWebView {
       syntheticEvent({ ...navigation(url, { ...state, loading }), ...patch }),
     );
   };
-  const finishReport = (url: string, state: Omit<PageState, 'loading'>) => {
+  const finishReport = (url: string, state: Omit<NavigationState, 'loading'>) => {
     const loading = framesLoading;
     fireLive(
       'onLoadingFinish',

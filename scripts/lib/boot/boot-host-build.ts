@@ -151,7 +151,7 @@ async function faultConfig(dir: string, planted: Fault): Promise<string> {
       '  if (replaces && replaces.test(file) && context.originModulePath !== planted) {',
       "    return { type: 'sourceFile', filePath: planted };",
       '  }',
-      "  if (fault === 'side-effect' && /[\\\\/]src[\\\\/]web-view[\\\\/]web-view-registration\\.ts$/.test(file)) {",
+      "  if (fault === 'side-effect' && /[\\\\/]src[\\\\/]web-view[\\\\/]view[\\\\/]web-view-registration\\.ts$/.test(file)) {",
       "    return { type: 'empty' };",
       '  }',
       '  return resolved;',

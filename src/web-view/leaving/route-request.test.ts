@@ -11,12 +11,12 @@ import {
 } from './route-request';
 
 const STAYING: ScreenState = {
-  leaving: false,
+  goingAway: false,
   stay: null,
   tapUnderWay: false,
   localPagesAllowed: false,
 };
-const LEAVING: ScreenState = { ...STAYING, leaving: true };
+const GOING_AWAY: ScreenState = { ...STAYING, goingAway: true };
 
 const WA = WHATSAPP_INTENT;
 const STORE_ONLY = 'intent:#Intent;package=com.example.app;end';
@@ -31,18 +31,18 @@ const WRAPPED_WEB_ONLY = 'intent://127.0.0.1/promo#Intent;scheme=https;end';
 // and, for some, while it leaves ("/L").
 const COLUMNS: Record<string, [Omit<PageRequest, 'url'>, ScreenState]> = {
   'T+g': [{ isTopFrame: true, hasGesture: true }, STAYING],
-  'T+g/L': [{ isTopFrame: true, hasGesture: true }, LEAVING],
+  'T+g/L': [{ isTopFrame: true, hasGesture: true }, GOING_AWAY],
   'T-': [{ isTopFrame: true, hasGesture: false }, STAYING],
-  'T-/L': [{ isTopFrame: true, hasGesture: false }, LEAVING],
+  'T-/L': [{ isTopFrame: true, hasGesture: false }, GOING_AWAY],
   'F+g': [{ isTopFrame: false, hasGesture: true }, STAYING],
-  'F+g/L': [{ isTopFrame: false, hasGesture: true }, LEAVING],
+  'F+g/L': [{ isTopFrame: false, hasGesture: true }, GOING_AWAY],
   'F-': [{ isTopFrame: false, hasGesture: false }, STAYING],
   'W+g': [{ isNewWindow: true, hasGesture: true }, STAYING],
-  'W+g/L': [{ isNewWindow: true, hasGesture: true }, LEAVING],
+  'W+g/L': [{ isNewWindow: true, hasGesture: true }, GOING_AWAY],
   'W-': [{ isNewWindow: true, hasGesture: false }, STAYING],
   'W?': [{ isNewWindow: true }, STAYING],
   direct: [{}, STAYING],
-  'direct/L': [{}, LEAVING],
+  'direct/L': [{}, GOING_AWAY],
   fallback: [{ isTopFrame: true }, STAYING],
 };
 
@@ -234,7 +234,7 @@ describe('after "Stay", and redirects', () => {
 
   test('web pages load while the screen leaves, after "Stay" and on redirects alike', () => {
     const request = { isTopFrame: true, hasGesture: false, isRedirect: true };
-    expect(kind(request, { ...STAYED, leaving: true }, 'https://127.0.0.1/lobby')).toBe('load');
+    expect(kind(request, { ...STAYED, goingAway: true }, 'https://127.0.0.1/lobby')).toBe('load');
   });
 });
 
@@ -264,7 +264,7 @@ describe('exitStep: what the exits remember, every state against every event', (
     kind: 'request',
     request: { url, ...flags },
     document: 1,
-    leaving: false,
+    goingAway: false,
     localPagesAllowed: false,
   });
   const WA_ME = 'https://127.0.0.1/wa';

@@ -57,10 +57,10 @@ export type PageState = {
   /** Counts documents that certainly began: a "Stay" holds for one. */
   document: number;
   /**
-   * Counts pages as a question sees them: every certain new document, and every start for
-   * another address that may be one. A question is answerable while this stays as it was.
+   * Counts documents as a question sees them: every certain new one, and every start for another
+   * address that may be one. A question is answerable while this stays as it was.
    */
-  page: number;
+  possibleDocument: number;
   /** Same-document steps since the document began. */
   steps: number;
   /** onPageStarted reported this address; its history entry is still to come. */
@@ -72,7 +72,7 @@ export type PageState = {
 export const NO_PAGE: PageState = {
   committed: null,
   document: 0,
-  page: 0,
+  possibleDocument: 0,
   steps: 0,
   entryDue: null,
   fragmentFinishDue: null,
@@ -120,16 +120,17 @@ function historyEntry(
   // Patched: the document's own onPageStarted would have come first. Either shape: a commit of
   // a new document is always reported while it loads, so one reported idle is a step.
   if (patched || !loading) {
-    return { state: sameDocument(state, url, state.page), meaning: 'sameDocument' };
+    return { state: sameDocument(state, url, state.possibleDocument), meaning: 'sameDocument' };
   }
   // Published, while something loads: the page rule cannot tell. A question closes for another
   // address; a "Stay" holds, as the document count stays.
-  const page = url === state.committed ? state.page : state.page + 1;
+  const possibleDocument =
+    url === state.committed ? state.possibleDocument : state.possibleDocument + 1;
   if (withoutFragment(url) === withoutFragment(state.committed)) {
-    return { state: sameDocument(state, url, page), meaning: 'perhapsSameDocument' };
+    return { state: sameDocument(state, url, possibleDocument), meaning: 'perhapsSameDocument' };
   }
   return {
-    state: { ...state, committed: url, page, entryDue: null, fragmentFinishDue: null },
+    state: { ...state, committed: url, possibleDocument, entryDue: null, fragmentFinishDue: null },
     meaning: 'perhapsNewDocument',
   };
 }
@@ -147,14 +148,14 @@ function newDocument(state: PageState, url: string | null): PageState {
   return {
     committed: url,
     document: state.document + 1,
-    page: state.page + 1,
+    possibleDocument: state.possibleDocument + 1,
     steps: 0,
     entryDue: null,
     fragmentFinishDue: null,
   };
 }
 
-function sameDocument(state: PageState, url: string, page: number): PageState {
+function sameDocument(state: PageState, url: string, possibleDocument: number): PageState {
   // Chromium's synthetic finish follows a fragment step only, not a pushState.
   const fragmentStep =
     state.committed !== null &&
@@ -163,7 +164,7 @@ function sameDocument(state: PageState, url: string, page: number): PageState {
   return {
     ...state,
     committed: url,
-    page,
+    possibleDocument,
     steps: state.steps + 1,
     entryDue: null,
     fragmentFinishDue: fragmentStep ? url : null,

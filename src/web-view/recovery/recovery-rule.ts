@@ -1,8 +1,10 @@
 // What the site view shows while its pages load, fail and come back: one rule for the Android view
 // and the browser preview's frame. A state and one event give the next state and what to do; the
 // hooks (use-recovery.ts, use-frame-recovery.ts) turn native events into events and carry the
-// effects out. The bar, the notice and the timers follow from the state alone, so a state that
-// waits for the view always has its time-out running, and nothing can wait for ever.
+// effects out. Every effect follows from the states before and after an event alone: the native
+// view from its generation and source, a reload from the count of reloads, the bar and the notice
+// from the phase, the timers from the phase and the count of signs of life. So a state that waits
+// for the view always has its time-out running, and nothing can wait for ever.
 import {
   FAILURE_TEXT,
   isOffline,
@@ -50,12 +52,14 @@ export function initialRecovery(
     phase: LOADING,
     generation: 0,
     source: { uri: url },
-    page: null,
+    committed: null,
     address: url,
     canGoBack: false,
     connection: {},
     lastDeathAt: null,
     guessDeclined,
+    signsOfLife: 0,
+    reloads: 0,
   };
   return { state, effects: [{ kind: 'startTimer', timer: 'silence', ms: LOAD_TIMEOUT_MS }] };
 }
@@ -64,14 +68,14 @@ export function recoveryStep(
   state: RecoveryState,
   event: RecoveryEvent,
 ): { state: RecoveryState; effects: RecoveryEffect[] } {
-  const { state: next, reload, rewait } = transition(state, event);
+  const next = transition(state, event);
   const effects: RecoveryEffect[] = [];
   if (next.generation !== state.generation) {
     effects.push({ kind: 'freshView', generation: next.generation, source: next.source });
   } else if (next.source !== state.source) {
     effects.push({ kind: 'source', source: next.source });
   }
-  if (reload === true) effects.push({ kind: 'reload' });
+  if (next.reloads !== state.reloads) effects.push({ kind: 'reload' });
   if (next.phase.kind !== 'gone') {
     const notice = noticeOf(next);
     if (!sameNotice(noticeOf(state), notice)) effects.push({ kind: 'notice', notice });
@@ -82,7 +86,8 @@ export function recoveryStep(
     const fired = event.type === 'timer' && event.timer === timer;
     const was = timerRuns(state, timer) && !fired;
     const runs = timerRuns(next, timer);
-    if (runs && (!was || (timer === 'silence' && rewait === true))) {
+    const afresh = timer === 'silence' && next.signsOfLife !== state.signsOfLife;
+    if (runs && (!was || afresh)) {
       effects.push({
         kind: 'startTimer',
         timer,
@@ -105,8 +110,8 @@ function timerRuns(state: RecoveryState, timer: TimerName): boolean {
   return phase.kind === 'retrying' && phase.awaitingReload && state.guessDeclined;
 }
 
-/** The notice's sentence follows the network as it changes. */
-function noticeOf({ phase, connection }: RecoveryState): Notice | null {
+/** The notice `state` shows, if any; its sentence follows the network as it changes. */
+export function noticeOf({ phase, connection }: RecoveryState): Notice | null {
   if (phase.kind !== 'failed' && phase.kind !== 'retrying') return null;
   const { failure } = phase;
   return {

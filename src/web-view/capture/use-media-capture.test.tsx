@@ -13,7 +13,7 @@ import { createStackProbe, landingStandIn, openSite } from '@/testing/stack-rig'
 import { act, advance, fireEvent, screen, within } from '@/testing/test-utils';
 
 import { CAPTURE_SHEET_TEST_ID } from './capture-sheet';
-import { registerWebView } from './web-view-registration';
+import { registerWebView } from '../view/web-view-registration';
 
 const LOGIN = 'https://www.luvaro-site.com/#login';
 const PAGE = 'https://www.luvaro-site.com/account/verify';

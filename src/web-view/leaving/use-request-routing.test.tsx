@@ -27,10 +27,11 @@ import {
 } from '@/testing/native-web-view';
 import { WHATSAPP_INTENT } from '@/testing/links';
 import { act, advance, fireEvent, render, screen } from '@/testing/test-utils';
-import { registerWebView } from '@/web-view/web-view-registration';
+import { registerWebView } from '@/web-view/view/web-view-registration';
 
-import { SiteWebView } from './site-web-view';
-import type { LeaveQuestion } from './site-web-view-types';
+import { SiteWebView } from '../view/site-web-view';
+
+import type { LeaveQuestion } from './leave-question';
 
 const START = 'https://127.0.0.1:8443/login';
 const DIALER = 'tel:+60123456789';
@@ -41,7 +42,7 @@ type Shape = RequestFlags | PublishedRequest;
 
 // React Native's Jest set-up makes it a mock already; each test starts it afresh.
 const openURL = jest.mocked(Linking.openURL);
-let leaving: boolean;
+let goingAway: boolean;
 let questions: LeaveQuestion[];
 /** How often the view said that the page which asked has gone. */
 let withdrawn: number;
@@ -50,7 +51,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetNativeWebViews();
   registerWebView();
-  leaving = false;
+  goingAway = false;
   questions = [];
   withdrawn = 0;
   openURL.mockReset();
@@ -67,7 +68,7 @@ async function renderView() {
     <SiteWebView
       url={START}
       onLoadingChange={() => {}}
-      isLeaving={() => leaving}
+      isGoingAway={() => goingAway}
       onLeaveQuestion={(question) => {
         if (question !== null) questions.push(question);
         else withdrawn += 1;
@@ -174,7 +175,7 @@ describe('a tel: link', () => {
   test('nothing opens and nothing is asked once the screen is leaving; "Open" then does nothing', async () => {
     await renderView();
     await request(DIALER, SCRIPT);
-    leaving = true;
+    goingAway = true;
     expect(await request(DIALER, TAP)).toBe(false);
     await act(async () =>
       latestWebView().openWindow('mailto:help@127.0.0.1', { isUserGesture: true }),
@@ -728,7 +729,7 @@ describe('once the screen is leaving or the view is gone', () => {
     openURL.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
     await renderView();
     await request(WHATSAPP_INTENT, TAP);
-    leaving = true;
+    goingAway = true;
     await act(async () => refuse(new Error('No Activity found')));
     expect(opened()).toEqual(['whatsapp://send?phone=60123']);
     expect(loads()).toEqual([START]);
@@ -758,8 +759,11 @@ describe('once the screen is leaving or the view is gone', () => {
 // The stand-in's published shapes come from the library's Java and Kotlin, read here, so that an
 // upgrade that changes them fails this rather than passing on a stale stand-in.
 describe("the published shapes are the library's own", () => {
-  const LIBRARY = path.join(__dirname, '../../node_modules/react-native-webview/android/src/main');
-  const PATCH = path.join(__dirname, '../../patches/react-native-webview+14.0.1.patch');
+  const LIBRARY = path.join(
+    __dirname,
+    '../../../node_modules/react-native-webview/android/src/main',
+  );
+  const PATCH = path.join(__dirname, '../../../patches/react-native-webview+14.0.1.patch');
   const read = (file: string) => fs.readFileSync(file, 'utf8');
   /** The lines of the patch for one file, by their first character: the library's are ' ' and '-'. */
   const patchLines = (file: string, marks: string) => {

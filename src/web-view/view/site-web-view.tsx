@@ -13,17 +13,17 @@ import type { WebView, WebViewProps } from 'react-native-webview';
 import { palette } from '@/theme/palette';
 import { PageNotice } from '@/widgets/page-notice';
 
-import { FailureNotice } from './failure-notice';
+import { FailureNotice } from '../recovery/failure-notice';
 import type {
   SiteWebViewHandle,
   SiteWebViewProps,
   WebViewImplementation,
 } from './site-web-view-types';
 import { useCookieFlush } from './use-cookie-flush';
-import { useMediaCapture, type MediaCaptureHandlers } from './use-media-capture';
-import { usePageRule } from './use-page-rule';
-import { useRecovery } from './use-recovery';
-import { useRequestRouting } from './use-request-routing';
+import { useMediaCapture, type MediaCaptureHandlers } from '../capture/use-media-capture';
+import { usePageRule } from '../page/use-page-rule';
+import { useRecovery } from '../recovery/use-recovery';
+import { useRequestRouting } from '../leaving/use-request-routing';
 import { registeredWebView } from './web-view-registration';
 
 /** Fixed on purpose: it does not follow the device's Android or WebView version. */
@@ -66,7 +66,7 @@ type NativeWebViewComponent = ComponentType<
 function NativeSiteWebView({
   url,
   onLoadingChange,
-  isLeaving,
+  isGoingAway,
   onLeaveQuestion,
   onCaptureQuestion,
   ref,
@@ -96,7 +96,7 @@ function NativeSiteWebView({
   const { shouldLoad, onOpenWindow, onTouchEnd } = useRequestRouting({
     pages,
     loadInside,
-    isLeaving,
+    isGoingAway,
     onLeaveQuestion,
   });
   useCookieFlush();

@@ -44,7 +44,7 @@ export type RecoveryState = {
    * The address the view shows, from its commits only (a finish may be for an address that never
    * committed); null while it has committed none.
    */
-  page: string | null;
+  committed: string | null;
   /** The last web address the view was on or headed for: where a fresh view starts. */
   address: string;
   /** What the events have said of the history: the library cannot ask the native view. */
@@ -54,6 +54,13 @@ export type RecoveryState = {
   lastDeathAt: number | null;
   /** The view declines a form's reload without a word (the library as published): guess. */
   guessDeclined: boolean;
+  /**
+   * Counts the signs of life heard while waiting (a commit, progress, a fresh view): the silence
+   * is timed afresh from each.
+   */
+  signsOfLife: number;
+  /** Counts the reloads asked of the living view. */
+  reloads: number;
 };
 
 type FromView = {

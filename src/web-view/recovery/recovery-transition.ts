@@ -1,8 +1,8 @@
 // How one event moves the recovery's state (recovery-state.ts); recovery-rule.ts works out what
-// the move means for the bar, the notice and the timers.
+// the move means for the view, the bar, the notice and the timers, from the two states alone.
 import type { WebViewSourceUri } from 'react-native-webview/lib/WebViewTypes';
 
-import { routeLink } from './link-routing';
+import { routeLink } from '../leaving/link-routing';
 import { commitsErrorPage, isOffline, isPageFailure } from './load-failure';
 import {
   answered,
@@ -23,60 +23,51 @@ import {
 /** A renderer that dies again within this long of the last death is not given another view. */
 const RENDERER_DEATH_WINDOW_MS = 60_000;
 
-export type Transition = {
-  state: RecoveryState;
-  reload?: boolean;
-  /** A sign of life while waiting: the silence is timed afresh. */
-  rewait?: boolean;
-};
-
-export function transition(state: RecoveryState, event: RecoveryEvent): Transition {
+export function transition(state: RecoveryState, event: RecoveryEvent): RecoveryState {
   const { phase } = state;
   if (phase.kind === 'gone') {
-    return event.type === 'mount'
-      ? { state: { ...state, phase: phase.was }, rewait: true }
-      : { state };
+    // Nothing was timed while gone: whatever the state waits for is timed afresh.
+    return event.type === 'mount' ? { ...state, phase: phase.was } : state;
   }
-  if ('view' in event && (event.view !== state.generation || isDropped(phase))) return { state };
+  if ('view' in event && (event.view !== state.generation || isDropped(phase))) return state;
   switch (event.type) {
     case 'start': {
-      const next = { ...tracked(state, event.url, event.canGoBack), page: event.url ?? state.page };
+      const next = {
+        ...tracked(state, event.url, event.canGoBack),
+        committed: event.url ?? state.committed,
+      };
       // Same-document steps (pushState, hash changes) load no page and are never followed by an
       // end: taken as page starts they would leave the bar running.
-      if (!event.document) return { state: next };
-      return { state: { ...next, phase: waiting(phase) }, rewait: true };
+      if (!event.document) return next;
+      return heard({ ...next, phase: waiting(phase) });
     }
     case 'progress':
       // Full progress is also a backstop for a start that gets no finish of its own (a commit
       // reported while a frame was still loading): the load is over either way. Progress of a
       // page already shown, or of the error page under a notice, asks nothing.
-      if (phase.kind !== 'loading' && phase.kind !== 'retrying') return { state };
-      if (event.progress >= 1) return { state: { ...state, phase: settled(phase) } };
-      return { state: { ...state, phase: waiting(phase) }, rewait: true };
+      if (phase.kind !== 'loading' && phase.kind !== 'retrying') return state;
+      if (event.progress >= 1) return { ...state, phase: settled(phase) };
+      return heard({ ...state, phase: waiting(phase) });
     case 'finish':
-      return { state: { ...tracked(state, null, event.canGoBack), phase: SHOWN } };
+      return { ...tracked(state, null, event.canGoBack), phase: SHOWN };
     case 'loadError': {
       const { error } = event;
-      if (!isPageFailure(error)) return { state };
+      if (!isPageFailure(error)) return state;
       // The browser's error page commits under the address; a certificate error cancels the
       // request, and the view stays on the page it was on.
-      const page = commitsErrorPage(error) ? error.url : state.page;
-      return {
-        state: { ...state, page, phase: { kind: 'failed', failure: { kind: 'load', error } } },
-      };
+      const committed = commitsErrorPage(error) ? error.url : state.committed;
+      return { ...state, committed, phase: { kind: 'failed', failure: { kind: 'load', error } } };
     }
     case 'declinedForm':
       // Outside a Try again (the page's own reload) the view simply stays where it is.
-      if (phase.kind !== 'retrying' || !phase.awaitingReload) return { state };
+      if (phase.kind !== 'retrying' || !phase.awaitingReload) return state;
       return freshView(state, failureUrl(phase.failure), answered(phase));
     case 'errorPage':
-      return { state: { ...state, phase: failedWith({ kind: 'errorPage', url: state.address }) } };
+      return { ...state, phase: failedWith({ kind: 'errorPage', url: state.address }) };
     case 'abandoned':
       return {
-        state: {
-          ...state,
-          phase: phase.kind === 'loading' || phase.kind === 'retrying' ? settled(phase) : phase,
-        },
+        ...state,
+        phase: phase.kind === 'loading' || phase.kind === 'retrying' ? settled(phase) : phase,
       };
     case 'rendererGone': {
       // A page that takes the renderer down every time would loop: a second death within the
@@ -84,7 +75,7 @@ export function transition(state: RecoveryState, event: RecoveryEvent): Transiti
       const since = state.lastDeathAt === null ? null : event.at - state.lastDeathAt;
       const next = { ...state, lastDeathAt: event.at, canGoBack: false };
       if (since !== null && since >= 0 && since < RENDERER_DEATH_WINDOW_MS) {
-        return { state: { ...next, phase: failedWith({ kind: 'crash', url: state.address }) } };
+        return { ...next, phase: failedWith({ kind: 'crash', url: state.address }) };
       }
       return freshView(
         next,
@@ -94,11 +85,10 @@ export function transition(state: RecoveryState, event: RecoveryEvent): Transiti
     }
     case 'timer':
       if (event.timer === 'silence') {
-        if (phase.kind !== 'loading' && phase.kind !== 'retrying') return { state };
-        return { state: { ...state, phase: failedWith({ kind: 'timeout', url: state.address }) } };
+        if (phase.kind !== 'loading' && phase.kind !== 'retrying') return state;
+        return { ...state, phase: failedWith({ kind: 'timeout', url: state.address }) };
       }
-      if (phase.kind !== 'retrying' || !phase.awaitingReload || !state.guessDeclined)
-        return { state };
+      if (phase.kind !== 'retrying' || !phase.awaitingReload || !state.guessDeclined) return state;
       return freshView(state, failureUrl(phase.failure), answered(phase));
     case 'network': {
       const next = { ...state, connection: event.connection };
@@ -107,18 +97,18 @@ export function transition(state: RecoveryState, event: RecoveryEvent): Transiti
       if (cameBack && phase.kind === 'failed' && phase.failure.kind !== 'crash') {
         return tryAgain(next, phase.failure);
       }
-      return { state: next };
+      return next;
     }
     case 'open':
-      if (isDropped(phase)) return { state };
-      return { state: { ...state, source: sourceFor(event.url, state.source) } };
+      if (isDropped(phase)) return state;
+      return { ...state, source: sourceFor(event.url, state.source) };
     case 'tryAgain':
       // One attempt at a time: while the view has not answered, pressing again asks nothing.
-      return phase.kind === 'failed' ? tryAgain(state, phase.failure) : { state };
+      return phase.kind === 'failed' ? tryAgain(state, phase.failure) : state;
     case 'unmount':
-      return { state: { ...state, phase: { kind: 'gone', was: phase } } };
+      return { ...state, phase: { kind: 'gone', was: phase } };
     case 'mount':
-      return { state };
+      return state;
   }
 }
 
@@ -133,7 +123,7 @@ export function transition(state: RecoveryState, event: RecoveryEvent): Transiti
  *   unless the view is on that very address (a reload that failed), where only a fresh view asks;
  * - a load that went quiet, the preview's error page, a dead renderer: a fresh view.
  */
-function tryAgain(state: RecoveryState, failure: Failure): Transition {
+function tryAgain(state: RecoveryState, failure: Failure): RecoveryState {
   switch (failure.kind) {
     case 'crash':
       return freshView(state, failure.url, LOADING);
@@ -143,35 +133,35 @@ function tryAgain(state: RecoveryState, failure: Failure): Transition {
     case 'load': {
       const { error } = failure;
       if (commitsErrorPage(error)) {
-        return { state: { ...state, phase: retrying(failure, true) }, reload: true };
+        return { ...state, phase: retrying(failure, true), reloads: state.reloads + 1 };
       }
-      if (state.page === error.url) {
+      if (state.committed === error.url) {
         return freshView(state, error.url, retrying(failure, false));
       }
       return {
-        state: {
-          ...state,
-          source: sourceFor(error.url, state.source),
-          phase: retrying(failure, false),
-        },
+        ...state,
+        source: sourceFor(error.url, state.source),
+        phase: retrying(failure, false),
       };
     }
   }
 }
 
-function freshView(state: RecoveryState, url: string, phase: Phase): Transition {
-  return {
-    state: {
-      ...tracked(state, url),
-      phase,
-      generation: state.generation + 1,
-      source: { uri: url },
-      page: null,
-      // Its history is gone with the old view.
-      canGoBack: false,
-    },
-    rewait: true,
-  };
+function freshView(state: RecoveryState, url: string, phase: Phase): RecoveryState {
+  return heard({
+    ...tracked(state, url),
+    phase,
+    generation: state.generation + 1,
+    source: { uri: url },
+    committed: null,
+    // Its history is gone with the old view.
+    canGoBack: false,
+  });
+}
+
+/** A sign of life while waiting (a commit, progress, a fresh view): the silence is timed afresh. */
+function heard(state: RecoveryState): RecoveryState {
+  return { ...state, signsOfLife: state.signsOfLife + 1 };
 }
 
 /**

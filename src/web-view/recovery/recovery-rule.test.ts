@@ -36,14 +36,14 @@ const BASE: RecoveryState = {
 
 const failed = (failure: Failure, more: Partial<RecoveryState> = {}): RecoveryState => ({
   ...BASE,
-  page: START,
+  committed: START,
   phase: { kind: 'failed', failure },
   ...more,
 });
 const lostConnection: Failure = { kind: 'load', error: HOST_LOOKUP };
 const retrying = (awaitingReload: boolean, more: Partial<RecoveryState> = {}): RecoveryState => ({
   ...BASE,
-  page: START,
+  committed: START,
   phase: { kind: 'retrying', failure: lostConnection, awaitingReload },
   ...more,
 });
@@ -51,7 +51,7 @@ const retrying = (awaitingReload: boolean, more: Partial<RecoveryState> = {}): R
 const STATES: Record<string, RecoveryState> = {
   'first load': BASE,
   'first load, offline': { ...BASE, connection: OFFLINE },
-  shown: { ...BASE, phase: { kind: 'shown' }, page: START },
+  shown: { ...BASE, phase: { kind: 'shown' }, committed: START },
   'lost connection': failed(lostConnection),
   'lost connection, offline': failed(lostConnection, { connection: OFFLINE }),
   'lost connection, Expo Go': failed(lostConnection, { guessDeclined: true }),
@@ -71,7 +71,7 @@ const STATES: Record<string, RecoveryState> = {
   gone: { ...BASE, phase: { kind: 'gone', was: { kind: 'loading' } } },
   'gone, failed': {
     ...BASE,
-    page: START,
+    committed: START,
     phase: { kind: 'gone', was: { kind: 'failed', failure: lostConnection } },
   },
 };

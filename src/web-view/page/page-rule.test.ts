@@ -23,7 +23,7 @@ const on = (committed: string, more: Partial<PageState> = {}): PageState => ({
   ...NO_PAGE,
   committed,
   document: 1,
-  page: 1,
+  possibleDocument: 1,
   ...more,
 });
 
@@ -91,7 +91,7 @@ function cell(state: PageState, report: PageReport): string {
   return [
     MEANING[meaning],
     next.document !== state.document && 'd+',
-    next.page !== state.page && 'p+',
+    next.possibleDocument !== state.possibleDocument && 'p+',
     next.committed !== state.committed && `@${name(next.committed)}`,
     next.entryDue !== null && 'due',
     next.fragmentFinishDue !== null && 'frag',
@@ -248,7 +248,7 @@ function run(reports: (PageReport | typeof ASK)[]) {
   }
   if (asked === null) throw new Error('The sequence asks nothing.');
   return {
-    question: state.page === asked.page ? 'lives' : 'closed',
+    question: state.possibleDocument === asked.possibleDocument ? 'lives' : 'closed',
     stay: state.document === asked.document ? 'holds' : 'lifted',
     finishes: finishes.join(' '),
     on: state.committed === null ? '-' : (NAMES[state.committed] ?? state.committed),

@@ -5,6 +5,16 @@
 import { schemeOf } from './link-routing';
 import type { ExitRoute } from './route-request';
 
+/** One question to the player before the page leaves for another app. */
+export type LeaveQuestion = {
+  /** Where it leads, in one sentence: "Call +60 12-345 6789?". */
+  text: string;
+  /** "Open": follows the link, unless the screen is on its way out by then. */
+  open(): void;
+  /** "Stay" or back: this page asks nothing more until the player acts or the next page loads. */
+  stay(): void;
+};
+
 /** Apps players know by name: the scheme their links use and their own package on Android. */
 const KNOWN_APPS: Record<string, { name: string; packageName: string }> = {
   whatsapp: { name: 'WhatsApp', packageName: 'com.whatsapp' },

@@ -1,23 +1,23 @@
 // How the Android view gets back on its feet when a load fails, never ends or its renderer dies:
 // the view's events become the recovery rule's events (recovery-rule.ts), and what the rule asks
-// for is done here: which native view to show with which source, a reload, the notice, the bar.
+// of this view alone is done here: a reload, the bar. Which native view to show with which source,
+// and the notice, are kept beneath (use-recovery-rule.ts), as for the browser's frame.
 import Constants, { ExecutionEnvironment } from 'expo-constants';
-import { useCallback, useMemo, useState, type RefObject } from 'react';
+import { useCallback, useMemo, type RefObject } from 'react';
 import type { WebView } from 'react-native-webview';
 import type {
   WebViewErrorEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
-  WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { useLatest } from '@/hooks/use-latest';
 
 import { isDeclinedForm, isPageFailure } from './load-failure';
-import type { PageMeaning } from './page-rule';
-import { initialRecovery, type Notice, type RecoveryEvent } from './recovery-rule';
-import type { PageTracker } from './use-page-rule';
-import { useRecoveryRule, type ViewEffect } from './use-recovery-rule';
+import type { PageMeaning } from '../page/page-rule';
+import { initialRecovery, type RecoveryEvent } from './recovery-rule';
+import type { PageTracker } from '../page/use-page-rule';
+import { useRecoveryRule, type Recovery, type ViewEffect } from './use-recovery-rule';
 
 /**
  * A start event as the web view's patch sends it: which of Chromium's callbacks it comes from.
@@ -42,12 +42,6 @@ const STARTS_A_LOAD: Partial<Record<PageMeaning, boolean>> = {
   perhapsSameDocument: false,
 };
 
-type ViewState = {
-  /** Bumped to replace the native view; a new key is the only way back from a dead renderer. */
-  generation: number;
-  source: WebViewSourceUri;
-};
-
 /**
  * Whether the web view runs the library as published. Every build of the app applies the patch
  * on install (patch-package), so that is only Expo Go, which carries its own native modules.
@@ -64,18 +58,11 @@ type NativeHandlers = {
   onRenderProcessGone: () => void;
 };
 
-type Recovery = {
-  /** The native view to show: its key and its source. */
-  view: ViewState;
+type ViewRecovery = Recovery<NativeHandlers> & {
   /** Whether the page's events have said the history holds an earlier page. */
   canGoBack: () => boolean;
   /** Loads `target` in the living view, as a link inside the page would. */
   loadInside: (target: string) => void;
-  /** For the native view of `view.generation`. */
-  handlers: NativeHandlers;
-  notice: Notice | null;
-  /** The notice's "Try again". */
-  retry: () => void;
 };
 
 export function useRecovery({
@@ -90,26 +77,17 @@ export function useRecovery({
   nativeRef: RefObject<WebView | null>;
   /** Told whether a page is loading; see `SiteWebViewProps.onLoadingChange`. */
   onLoadingChange: (loading: boolean) => void;
-}): Recovery {
+}): ViewRecovery {
   const reportRef = useLatest(onLoadingChange);
-  const [view, setView] = useState<ViewState>(() => ({ generation: 0, source: { uri: url } }));
-  const [notice, setNotice] = useState<Notice | null>(null);
 
   const carryOut = useCallback(
     (effect: ViewEffect) => {
       switch (effect.kind) {
         case 'freshView':
           pages.report({ kind: 'viewReplaced' });
-          setView({ generation: effect.generation, source: effect.source });
-          return;
-        case 'source':
-          setView((current) => ({ ...current, source: effect.source }));
           return;
         case 'reload':
           nativeRef.current?.reload();
-          return;
-        case 'notice':
-          setNotice(effect.notice);
           return;
         case 'bar':
           reportRef.current(effect.on);
@@ -118,7 +96,7 @@ export function useRecovery({
     },
     [nativeRef, reportRef, pages],
   );
-  const { dispatch, state } = useRecoveryRule(
+  const { dispatch, state, view, notice } = useRecoveryRule(
     () => initialRecovery(url, { guessDeclined: viewLacksPatch() }),
     carryOut,
   );

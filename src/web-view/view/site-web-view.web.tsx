@@ -4,11 +4,11 @@ import { memo, useCallback, useImperativeHandle, useRef, useState } from 'react'
 import { readMediaCapture } from '@/config/media-capture';
 import { palette } from '@/theme/palette';
 
-import { FailureNotice } from './failure-notice';
-import { useFrameRecovery } from './use-frame-recovery';
+import { FailureNotice } from '../recovery/failure-notice';
+import { useFrameRecovery } from '../recovery/use-frame-recovery';
 import type { SiteWebViewProps } from './site-web-view-types';
-import { usePageRule } from './use-page-rule';
-import { useRequestRouting } from './use-request-routing';
+import { usePageRule } from '../page/use-page-rule';
+import { useRequestRouting } from '../leaving/use-request-routing';
 
 const FRAME_TITLE = 'LUVARO site';
 
@@ -40,7 +40,7 @@ type NavigateEvent = Event & {
 export const SiteWebView = memo(function SiteWebView({
   url,
   onLoadingChange,
-  isLeaving,
+  isGoingAway,
   onLeaveQuestion,
   ref,
 }: SiteWebViewProps) {
@@ -48,15 +48,8 @@ export const SiteWebView = memo(function SiteWebView({
   const [source] = useState(url);
   const [allow] = useState(() => frameAllow(Constants.expoConfig?.extra));
   const frame = useRef<HTMLIFrameElement>(null);
-  const {
-    generation,
-    frameSource,
-    failureText,
-    onLoadBegins,
-    onLoadAbandoned,
-    onFrameLoad,
-    retry,
-  } = useFrameRecovery(source, onLoadingChange);
+  const { view, notice, retry, handlers } = useFrameRecovery({ url: source, onLoadingChange });
+  const { onLoadBegins, onLoadAbandoned, onFrameLoad } = handlers;
 
   const frameWindow = useCallback((): FrameWindow | null => {
     const contentWindow = frame.current?.contentWindow ?? null;
@@ -79,7 +72,7 @@ export const SiteWebView = memo(function SiteWebView({
   const { shouldLoad } = useRequestRouting({
     pages,
     loadInside,
-    isLeaving,
+    isGoingAway,
     onLeaveQuestion,
   });
 
@@ -96,12 +89,12 @@ export const SiteWebView = memo(function SiteWebView({
 
   const onLoad = useCallback(() => {
     pages.report({ kind: 'frameLoaded' });
-    const view = frameWindow();
-    onFrameLoad(view !== null);
+    const content = frameWindow();
+    onFrameLoad(content !== null);
     // The next page starts as soon as it is asked for (a link, a form, a script, a history step),
     // while the server has not answered yet: that wait is what the bar is for. Same-document steps
     // (pushState, hash changes) and downloads load no page.
-    view?.navigation?.addEventListener('navigate', (event) => {
+    content?.navigation?.addEventListener('navigate', (event) => {
       const { destination, downloadRequest, cancelable } = event as NavigateEvent;
       // Chromium announces tel:, mailto: and intent: here too, before it hands them to the system.
       if (cancelable && !shouldLoad({ url: destination.url, isTopFrame: true })) {
@@ -113,18 +106,18 @@ export const SiteWebView = memo(function SiteWebView({
       }
     });
     // A navigation the page takes over itself, or one that is cancelled, never leaves the page.
-    view?.navigation?.addEventListener('navigatesuccess', onLoadAbandoned);
-    view?.navigation?.addEventListener('navigateerror', onLoadAbandoned);
+    content?.navigation?.addEventListener('navigatesuccess', onLoadAbandoned);
+    content?.navigation?.addEventListener('navigateerror', onLoadAbandoned);
     // Without the Navigation API the first sign is this page being left.
-    view?.addEventListener('pagehide', () => onLoadBegins(null), { once: true });
+    content?.addEventListener('pagehide', () => onLoadBegins(null), { once: true });
   }, [frameWindow, onFrameLoad, onLoadBegins, onLoadAbandoned, pages, shouldLoad]);
 
   return (
     <>
       <iframe
-        key={generation}
+        key={view.generation}
         ref={frame}
-        src={frameSource}
+        src={view.source.uri}
         title={FRAME_TITLE}
         allow={allow}
         onLoad={onLoad}
@@ -137,7 +130,7 @@ export const SiteWebView = memo(function SiteWebView({
           backgroundColor: palette.base,
         }}
       />
-      {failureText !== null ? <FailureNotice text={failureText} onRetry={retry} /> : null}
+      {notice !== null ? <FailureNotice text={notice.text} onRetry={retry} /> : null}
     </>
   );
 });

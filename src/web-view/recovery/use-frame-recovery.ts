@@ -8,50 +8,41 @@
 // - a load that never ends, which the rule's time-out catches.
 // A site on another origin that answers with the browser's error page while the device is online
 // is not recognised: it shows as it is.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useLatest } from '@/hooks/use-latest';
 
-import { initialRecovery, type Notice } from './recovery-rule';
-import { useRecoveryRule, type ViewEffect } from './use-recovery-rule';
+import { initialRecovery } from './recovery-rule';
+import { useRecoveryRule, type Recovery, type ViewEffect } from './use-recovery-rule';
 
-type FrameRecovery = {
-  /** Bumped to put a fresh frame in place for "Try again". */
-  generation: number;
-  /** The address the current frame was created with. */
-  frameSource: string;
-  failureText: string | null;
+type FrameHandlers = {
   /** A load has begun towards `url` (or towards an address the preview cannot know: null). */
   onLoadBegins: (url: string | null) => void;
   /** The page took the navigation over or it was cancelled: the frame stays where it is. */
   onLoadAbandoned: () => void;
   /** The frame's load event; `readable` is whether its document can be looked into. */
   onFrameLoad: (readable: boolean) => void;
-  retry: () => void;
 };
 
-export function useFrameRecovery(
-  url: string,
-  reportLoading: (loading: boolean) => void,
-): FrameRecovery {
-  const [frame, setFrame] = useState({ generation: 0, source: url });
-  const [notice, setNotice] = useState<Notice | null>(null);
-  const report = useLatest(reportLoading);
+/** The frame to show is `view`: its key, and the address it is created with. */
+export function useFrameRecovery({
+  url,
+  onLoadingChange,
+}: {
+  url: string;
+  /** Told whether a page is loading; see `SiteWebViewProps.onLoadingChange`. */
+  onLoadingChange: (loading: boolean) => void;
+}): Recovery<FrameHandlers> {
+  const report = useLatest(onLoadingChange);
 
   const carryOut = useCallback(
     (effect: ViewEffect) => {
       switch (effect.kind) {
         case 'freshView':
-          setFrame({ generation: effect.generation, source: effect.source.uri });
-          return;
-        case 'source':
-          setFrame((current) => ({ ...current, source: effect.source.uri }));
+          // The frame's key and address are the view's, kept beneath.
           return;
         case 'reload':
           // Only a load error asks for a reload, and a frame reports none.
-          return;
-        case 'notice':
-          setNotice(effect.notice);
           return;
         case 'bar':
           report.current(effect.on);
@@ -60,13 +51,13 @@ export function useFrameRecovery(
     },
     [report],
   );
-  const { dispatch, state } = useRecoveryRule(
+  const { dispatch, state, view, notice } = useRecoveryRule(
     () => initialRecovery(url, { guessDeclined: false }),
     carryOut,
   );
 
-  const generation = frame.generation;
-  const handlers = useMemo(
+  const generation = view.generation;
+  const handlers = useMemo<FrameHandlers>(
     () => ({
       onLoadBegins: (destination: string | null) =>
         dispatch({ type: 'start', view: generation, url: destination, document: true }),
@@ -84,11 +75,10 @@ export function useFrameRecovery(
   );
 
   return {
-    generation,
-    frameSource: frame.source,
-    failureText: notice?.text ?? null,
-    ...handlers,
+    view,
+    notice,
     retry: useCallback(() => dispatch({ type: 'tryAgain' }), [dispatch]),
+    handlers,
   };
 }
 

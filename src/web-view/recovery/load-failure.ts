@@ -2,7 +2,7 @@
 // WebView reports a lost connection and a name that does not resolve with the same code
 // (ERROR_HOST_LOOKUP), so the device's own view of the network has the last word.
 
-import { routeLink } from './link-routing';
+import { routeLink } from '../leaving/link-routing';
 
 /** What the notice over the page says happened. */
 export type FailureKind = 'offline' | 'unreachable' | 'certificate' | 'insecure' | 'crashed';

@@ -5,7 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { palette } from '@/theme/palette';
 import { LuvaroButton } from '@/widgets/luvaro-button';
 
-import type { LeaveQuestion } from './site-web-view-types';
+import type { LeaveQuestion } from './leave-question';
 
 export const LEAVE_SHEET_TEST_ID = 'leave-sheet';
 export const LEAVE_QUESTION_TEST_ID = 'leave-question';

@@ -17,7 +17,6 @@ import {
   type CaptureRequest,
   type CaptureState,
 } from './capture-rule';
-import type { CaptureQuestion } from './site-web-view-types';
 
 const APP_NAME = 'LUVARO';
 const NOT_NOW_LABEL = 'Not now';
@@ -27,6 +26,15 @@ const OPEN_SETTINGS_LABEL = 'Open settings';
 const ANDROID_PERMISSIONS: Record<CaptureKind, Permission> = {
   camera: PermissionsAndroid.PERMISSIONS.CAMERA,
   microphone: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
+};
+
+/** One question to the player about the camera or the microphone. */
+export type CaptureQuestion = {
+  text: string;
+  dismissLabel: string;
+  confirmLabel: string;
+  confirm(): void;
+  dismiss(): void;
 };
 
 type NativeEvent<T> = { nativeEvent: T };

@@ -28,7 +28,7 @@ export type PageRequest = {
 /** What the site screen is doing when the request arrives. */
 export type ScreenState = {
   /** Popped, taken off the stack or sliding out: nothing leaves any more. */
-  leaving: boolean;
+  goingAway: boolean;
   /** The player's "Stay" on the document shown, if they said one there. */
   stay: StayState | null;
   /**
@@ -76,7 +76,7 @@ type Origin = 'top' | 'frame' | 'window' | 'unknown';
  * The one rule for every request: the top frame with a gesture is followed, without one asked
  * about; a frame or a new window with a gesture is asked about, without one refused; a view that
  * sends no flags is asked, never dropped (a window it opened counts as one with a gesture);
- * nothing leaves while the screen is leaving. Only the top frame's `intent:` may load its web
+ * nothing leaves while the screen is going away. Only the top frame's `intent:` may load its web
  * fallback at the top of the view unasked, and a redirect is the site's step, not the player's,
  * so it is asked about even after a tap. After a "Stay" (`StayState`) only what a gesture vouches
  * for is asked about (a tap's redirect included), once the player has touched the page since,
@@ -87,7 +87,7 @@ export function routeRequest(request: PageRequest, screen: ScreenState): Request
   if (route.kind === 'web' || route.kind === 'local') {
     return { kind: 'load', route };
   }
-  if (route.kind === 'blocked' || screen.leaving) {
+  if (route.kind === 'blocked' || screen.goingAway) {
     return { kind: 'refuse' };
   }
   const origin = originOf(request);
@@ -161,7 +161,7 @@ export type ExitEvent =
       kind: 'request';
       request: PageRequest;
       document: number;
-      leaving: boolean;
+      goingAway: boolean;
       localPagesAllowed: boolean;
     }
   /** The player answered "Stay" to a question about `route`, asked on `document`. */
@@ -196,11 +196,11 @@ export function exitStep(
 
 function exitRequest(
   state: ExitState,
-  { request, document, leaving, localPagesAllowed }: Extract<ExitEvent, { kind: 'request' }>,
+  { request, document, goingAway, localPagesAllowed }: Extract<ExitEvent, { kind: 'request' }>,
 ): { state: ExitState; decision: RequestDecision } {
   const stay = state.stay?.document === document ? state.stay : null;
   const decision = routeRequest(request, {
-    leaving,
+    goingAway,
     stay,
     tapUnderWay: request.isRedirect === true && state.tapOn === document,
     localPagesAllowed,

@@ -30,8 +30,8 @@ import { act, advance, fireEvent, render, screen } from '@/testing/test-utils';
 import { palette } from '@/theme/palette';
 
 import { FAILURE_NOTICE_TEST_ID } from './failure-notice';
-import { SiteWebView } from './site-web-view';
-import { registerWebView } from './web-view-registration';
+import { SiteWebView } from '../view/site-web-view';
+import { registerWebView } from '../view/web-view-registration';
 
 /** Where the landing stand-in opens the site. */
 const START = SITE_START;
@@ -315,7 +315,7 @@ describe('Try again after a form whose answer failed', () => {
   });
 
   test("the app's marker is the one the patched Java sends", () => {
-    const dir = path.join(__dirname, '../../patches');
+    const dir = path.join(__dirname, '../../../patches');
     const patch = fs
       .readdirSync(dir)
       .filter((name) => name.startsWith('react-native-webview+'))

@@ -8,7 +8,7 @@ import { useLatest } from '@/hooks/use-latest';
 import { useMountedRef } from '@/hooks/use-mounted-ref';
 
 import { launchesIntents, launchIntent } from './intent-launcher';
-import { leaveQuestion } from './leave-question';
+import { leaveQuestion, type LeaveQuestion } from './leave-question';
 import type { LinkRoute } from './link-routing';
 import {
   exitStep,
@@ -17,8 +17,7 @@ import {
   type ExitRoute,
   type PageRequest,
 } from './route-request';
-import type { LeaveQuestion } from './site-web-view-types';
-import type { PageTracker } from './use-page-rule';
+import type { PageTracker } from '../page/use-page-rule';
 
 /** The open-window event as the web view's patch sends it: Chromium's gesture flag rides along. */
 type OpenWindowEvent = WebViewOpenWindowEvent & {
@@ -31,7 +30,7 @@ type RequestRoutingOptions = {
   /** Puts an address into this same view. */
   loadInside: (url: string) => void;
   /** Whether the screen is on its way out, when nothing may leave for another app. */
-  isLeaving?: () => boolean;
+  isGoingAway?: () => boolean;
   /**
    * Where a question to the player goes (null: the page that asked has gone); without it, what
    * would be asked is refused.
@@ -50,7 +49,7 @@ type RequestHandlers = {
 /** Only test builds serve their pages over plain http; see app.config.ts. */
 const LOCAL_PAGES_ALLOWED = readLocalSiteAllowed(Constants.expoConfig?.extra);
 
-const NEVER_LEAVING = () => false;
+const NEVER_GOING_AWAY = () => false;
 
 /**
  * What the view does with each request a page makes: web pages load inside, other apps' links are
@@ -58,12 +57,12 @@ const NEVER_LEAVING = () => false;
  * question belongs to the page that asked it and dies with it (page-rule.ts): "Open" on it then
  * does nothing. A "Stay" holds until the view certainly shows another document (route-request.ts
  * says what it holds back, `exitStep` what it remembers). Nothing that a
- * request sets off reaches the system, or loads, once the screen is leaving or the view is gone.
+ * request sets off reaches the system, or loads, once the screen is going away or the view is gone.
  */
 export function useRequestRouting({
   pages,
   loadInside,
-  isLeaving = NEVER_LEAVING,
+  isGoingAway = NEVER_GOING_AWAY,
   onLeaveQuestion,
 }: RequestRoutingOptions): RequestHandlers {
   const mounted = useMountedRef();
@@ -81,7 +80,7 @@ export function useRequestRouting({
   useEffect(
     () =>
       pages.listen((before, after) => {
-        if (after.page !== before.page && questionOut.current) {
+        if (after.possibleDocument !== before.possibleDocument && questionOut.current) {
           questionOut.current = false;
           if (mounted.current) askRef.current?.(null);
         }
@@ -89,7 +88,7 @@ export function useRequestRouting({
     [pages, askRef, mounted],
   );
 
-  const mayGoOn = useCallback(() => mounted.current && !isLeaving(), [mounted, isLeaving]);
+  const mayGoOn = useCallback(() => mounted.current && !isGoingAway(), [mounted, isGoingAway]);
 
   const follow = useCallback(
     (route: ExitRoute) => {
@@ -106,16 +105,16 @@ export function useRequestRouting({
     (route: ExitRoute) => {
       const onQuestion = askRef.current;
       if (onQuestion === undefined) return;
-      const { page: askedOn, document } = pages.current();
+      const { possibleDocument: askedOn, document } = pages.current();
       questionOut.current = true;
       onQuestion({
         text: leaveQuestion(route, launchesIntents()),
         open: () => {
-          if (mayGoOn() && pages.current().page === askedOn) follow(route);
+          if (mayGoOn() && pages.current().possibleDocument === askedOn) follow(route);
         },
         // A question that has died with its page holds nothing either.
         stay: () => {
-          if (pages.current().page === askedOn) step({ kind: 'stay', route, document });
+          if (pages.current().possibleDocument === askedOn) step({ kind: 'stay', route, document });
         },
       });
     },
@@ -130,10 +129,10 @@ export function useRequestRouting({
         kind: 'request',
         request,
         document: pages.current().document,
-        leaving: isLeaving(),
+        goingAway: isGoingAway(),
         localPagesAllowed: LOCAL_PAGES_ALLOWED,
       }) ?? { kind: 'refuse' },
-    [isLeaving, pages, step],
+    [isGoingAway, pages, step],
   );
 
   const shouldLoad = useCallback(
@@ -196,7 +195,7 @@ async function openIntent(
         return;
       } catch {
         // Not installed: on to the fallback, as Chrome does; unless the view has gone or the
-        // screen has started leaving meanwhile.
+        // screen has started going away meanwhile.
         if (!mayGoOn()) return;
       }
     }

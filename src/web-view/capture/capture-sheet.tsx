@@ -12,7 +12,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { palette } from '@/theme/palette';
 import { LuvaroButton } from '@/widgets/luvaro-button';
 
-import type { CaptureQuestion } from './site-web-view-types';
+import type { CaptureQuestion } from './use-media-capture';
 
 export const CAPTURE_SHEET_TEST_ID = 'capture-sheet';
 

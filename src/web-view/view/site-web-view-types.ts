@@ -1,6 +1,9 @@
 import type { Ref } from 'react';
 import type { WebView } from 'react-native-webview';
 
+import type { CaptureQuestion } from '../capture/use-media-capture';
+import type { LeaveQuestion } from '../leaving/leave-question';
+
 /** The native web view component that start-up binds (see `web-view-registration.ts`). */
 export type WebViewImplementation = typeof WebView;
 
@@ -24,9 +27,9 @@ export type SiteWebViewProps = {
   onLoadingChange: (loading: boolean) => void;
   /**
    * Asked when the page wants to send the player to another app: true once the screen is on its
-   * way out (popped, sliding out), when nothing may leave any more. Never leaving when left out.
+   * way out (popped, sliding out), when nothing may leave any more. Never going away when left out.
    */
-  isLeaving?: () => boolean;
+  isGoingAway?: () => boolean;
   /**
    * The page wants to leave for another app and only the player can say yes: the screen shows the
    * question, replacing any it showed before. Null: a new page has begun, and what the last one
@@ -40,25 +43,6 @@ export type SiteWebViewProps = {
    */
   onCaptureQuestion?: (question: CaptureQuestion | null) => void;
   ref?: Ref<SiteWebViewHandle>;
-};
-
-/** One question to the player before the page leaves for another app. */
-export type LeaveQuestion = {
-  /** Where it leads, in one sentence: "Call +60 12-345 6789?". */
-  text: string;
-  /** "Open": follows the link, unless the screen is on its way out by then. */
-  open(): void;
-  /** "Stay" or back: this page asks nothing more until the player acts or the next page loads. */
-  stay(): void;
-};
-
-/** One question to the player about the camera or the microphone. */
-export type CaptureQuestion = {
-  text: string;
-  dismissLabel: string;
-  confirmLabel: string;
-  confirm(): void;
-  dismiss(): void;
 };
 
 /** History operations behind the site screen's back action. */
