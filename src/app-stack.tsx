@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { HandOverSignal } from './hand-over-signal';
 import { STACK_SCREEN_OPTIONS, type RootScreenProps, type RootStackParamList } from './navigation';
 import { handOverOptions } from './screens/splash-screen';
 import { LuvaroTheme } from './theme/luvaro-theme';
@@ -35,13 +36,13 @@ export function siteScreen() {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type HandOver = {
-  /** The splash's time is up: the landing screen replaces its place. */
-  due: boolean;
+  /** Given when the splash's time is up: the landing screen then replaces its place. */
+  handOver: HandOverSignal;
   /** The landing screen has covered the splash and its place has left the stack. */
   onSplashGone: () => void;
 };
 
-const HandOverContext = createContext<HandOver>({ due: false, onSplashGone: () => {} });
+const HandOverContext = createContext<HandOver | null>(null);
 
 export type AppStackProps = HandOver;
 
@@ -51,16 +52,16 @@ export type AppStackProps = HandOver;
  * without it; when the hand-over is due, the landing screen replaces that place with the same fade
  * as over any card.
  */
-export function AppStack({ due, onSplashGone }: AppStackProps) {
+export function AppStack({ handOver, onSplashGone }: AppStackProps) {
   // Read once: the stack renders again at the hand-over, and nothing under it needs to.
   const [theme] = useState(() => LuvaroTheme.dark);
   const [navigationTheme] = useState(() => seeThrough(theme.navigation));
-  const handOver = useMemo(() => ({ due, onSplashGone }), [due, onSplashGone]);
+  const context = useMemo(() => ({ handOver, onSplashGone }), [handOver, onSplashGone]);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <NavigationContainer theme={navigationTheme} documentTitle={documentTitle}>
-          <HandOverContext.Provider value={handOver}>
+          <HandOverContext.Provider value={context}>
             <Stack.Navigator initialRouteName="Splash" screenOptions={STACK_SCREEN_OPTIONS}>
               <Stack.Screen name="Splash" component={SplashPlace} options={SPLASH_PLACE_OPTIONS} />
               <Stack.Screen name="Auth" getComponent={authScreen} options={handOverOptions} />
@@ -83,10 +84,8 @@ function seeThrough(navigation: Theme): Theme {
 
 /** Holds the splash's place until the hand-over, then gives it to the landing screen. */
 function SplashPlace({ navigation }: RootScreenProps<'Splash'>) {
-  const { due, onSplashGone } = useContext(HandOverContext);
-  useEffect(() => {
-    if (due) navigation.replace('Auth');
-  }, [due, navigation]);
+  const { handOver, onSplashGone } = useContext(HandOverContext)!;
+  useEffect(() => handOver.take(() => navigation.replace('Auth')), [handOver, navigation]);
   // The stack removes the place once the landing screen's fade has ended.
   useEffect(() => onSplashGone, [onSplashGone]);
   return null;

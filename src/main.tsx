@@ -5,6 +5,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { createHandOverSignal } from './hand-over-signal';
 import { SplashScreen } from './screens/splash-screen';
 import { palette } from './theme/palette';
 
@@ -72,9 +73,8 @@ function afterFirstFrame(load: () => void): () => void {
  */
 export function LuvaroApp() {
   const [AppStack, setAppStack] = useState<AppStackModule['AppStack'] | null>(null);
-  const [handOverDue, setHandOverDue] = useState(false);
+  const [handOver] = useState(createHandOverSignal);
   const [splashShown, setSplashShown] = useState(true);
-  const onHandOver = useCallback(() => setHandOverDue(true), []);
   const onSplashGone = useCallback(() => setSplashShown(false), []);
   useEffect(
     () =>
@@ -88,10 +88,10 @@ export function LuvaroApp() {
     <View style={styles.root}>
       {splashShown && (
         <View style={StyleSheet.absoluteFill}>
-          <SplashScreen onHandOver={onHandOver} />
+          <SplashScreen onHandOver={handOver.give} />
         </View>
       )}
-      {AppStack && <AppStack due={handOverDue} onSplashGone={onSplashGone} />}
+      {AppStack && <AppStack handOver={handOver} onSplashGone={onSplashGone} />}
     </View>
   );
 }
