@@ -44,7 +44,7 @@ type HandOver = {
 
 const HandOverContext = createContext<HandOver | null>(null);
 
-export type AppStackProps = HandOver;
+type AppStackProps = HandOver;
 
 /**
  * The navigation stack with Paper and the safe areas around it. It opens on the splash's place, an
