@@ -26,4 +26,4 @@ function withoutAnimatedLists(upstream) {
   };
 }
 
-module.exports = { STAND_IN, isAnimatedList, withoutAnimatedLists };
+module.exports = { STAND_IN, withoutAnimatedLists };

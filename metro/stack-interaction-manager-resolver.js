@@ -26,4 +26,4 @@ function withStackInteractionManager(upstream) {
   };
 }
 
-module.exports = { STAND_IN, isStackInteractionManager, withStackInteractionManager };
+module.exports = { STAND_IN, withStackInteractionManager };
