@@ -4,11 +4,13 @@
 // time, from the dev server's manifest or from the assets/app.config a build embeds. For the web,
 // Expo's Babel preset inlines it into the code it transforms (process.env.APP_MANIFEST), and Metro
 // would otherwise keep serving a bundle made with the values of an earlier start.
-// And the stack navigator's imports of gesture handler go to a facade of the names it uses, and
-// the header's icons, which no screen shows, stay out.
+// And the stack navigator's imports of gesture handler go to a facade of the names it uses, the
+// header's icons, which no screen shows, stay out, and so do the browser's animated lists.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withGestureHandlerFacade } = require('./metro/gesture-handler-facade-resolver');
+const { withoutAnimatedLists } = require('./metro/animated-lists-resolver');
+const { withStackInteractionManager } = require('./metro/stack-interaction-manager-resolver');
 const { withoutHeaderIcons } = require('./metro/header-icons-resolver');
 
 const CONFIG_SETTINGS = [
@@ -24,8 +26,10 @@ config.cacheVersion = [
   ...CONFIG_SETTINGS.map((name) => `${name}=${process.env[name] ?? ''}`),
 ].join('\n');
 
-config.resolver.resolveRequest = withoutHeaderIcons(
-  withGestureHandlerFacade(config.resolver.resolveRequest),
+config.resolver.resolveRequest = withStackInteractionManager(
+  withoutAnimatedLists(
+    withoutHeaderIcons(withGestureHandlerFacade(config.resolver.resolveRequest)),
+  ),
 );
 
 module.exports = config;

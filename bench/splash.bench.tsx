@@ -2,7 +2,6 @@
 // the goal is no React render at all after mounting.
 import { Profiler } from 'react';
 
-import type { RootScreenProps } from '@/navigation';
 import { SplashScreen } from '@/screens/splash-screen';
 import { act, mockReduceMotion, render } from '@/testing/test-utils';
 
@@ -13,10 +12,9 @@ test('splash renders during the rise', async () => {
   jest.useFakeTimers();
   mockReduceMotion(false);
   let commits = 0;
-  const props = { navigation: { replace: () => {} } } as unknown as RootScreenProps<'Splash'>;
   await render(
     <Profiler id="splash" onRender={() => commits++}>
-      <SplashScreen {...props} />
+      <SplashScreen onHandOver={() => {}} />
     </Profiler>,
   );
   // Let the mount settle (the reduce-motion check answers asynchronously) before counting.

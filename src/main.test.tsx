@@ -7,6 +7,7 @@ import * as ReactNative from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { LuvaroApp, main } from './main';
+import { playNativeAnimations } from './testing/native-animations';
 import { registeredWebView, registerWebView } from './web-view/view/web-view-registration';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -30,6 +31,20 @@ jest.mock('react-native-webview', () => {
   mockLoaded.push('react-native-webview');
   return jest.requireActual('react-native-webview');
 });
+// What the splash's first frame must not wait for: navigation and screens.
+const mockLibrariesLoaded: string[] = [];
+jest.mock('@react-navigation/native', () => {
+  mockLibrariesLoaded.push('@react-navigation/native');
+  return jest.requireActual('@react-navigation/native');
+});
+jest.mock('@react-navigation/stack', () => {
+  mockLibrariesLoaded.push('@react-navigation/stack');
+  return jest.requireActual('@react-navigation/stack');
+});
+jest.mock('react-native-screens', () => {
+  mockLibrariesLoaded.push('react-native-screens');
+  return jest.requireActual('react-native-screens');
+});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -38,19 +53,49 @@ afterEach(() => {
 });
 
 // First in this file: the module registry is shared, and a later test's render loads the screens.
-test("the web view is bound, and the landing and site screens loaded, after the splash's first frame", async () => {
+test("the stack and the web view are loaded, and the screens, after the splash's first frame", async () => {
   expect(mockLoaded).toEqual([]);
   await render(<LuvaroApp />);
   expect(screen.getByLabelText('LUVARO')).toBeTruthy();
   expect(mockLoaded).toEqual([]);
+  expect(mockLibrariesLoaded).toEqual([]);
   expect(registeredWebView()).toBeNull();
-  // One frame, then the timer the frame sets: the web view bound first, then both screens, long
-  // before the 1,400 ms hand-over.
+  // One frame, then the timer the frame sets: the web view bound first, then the stack, then both
+  // screens, long before the 1,400 ms hand-over.
   await act(() => jest.advanceTimersByTime(20));
   expect(mockLoaded).toEqual(['react-native-webview', 'auth-screen', 'site-screen']);
+  expect(mockLibrariesLoaded).toEqual(
+    expect.arrayContaining([
+      '@react-navigation/native',
+      '@react-navigation/stack',
+      'react-native-screens',
+    ]),
+  );
   expect(registeredWebView()).not.toBeNull();
   await act(() => jest.advanceTimersByTime(1400));
   expect(await screen.findByText('Login')).toBeTruthy();
+});
+
+test('the splash stays under the stack until the landing screen has faded in over it', async () => {
+  // The stack's fade frame by frame, as the native driver plays it (Jest's own mock ends it at once).
+  playNativeAnimations();
+  await render(<LuvaroApp />);
+  await act(() => jest.advanceTimersByTime(20));
+  // The stack is in: its first card is see-through and holds nothing, the splash shows alone.
+  expect(screen.getAllByLabelText('LUVARO')).toHaveLength(1);
+  expect(screen.queryByText('Login')).toBeNull();
+  await act(() => jest.advanceTimersByTime(1400 - 20 - 1));
+  expect(screen.queryByText('Login')).toBeNull();
+  await act(() => jest.advanceTimersByTime(1));
+  // The hand-over: the landing screen (with a logo of its own) over the splash, which stays
+  // through the 450 ms fade and leaves after it.
+  expect(screen.getByText('Login')).toBeTruthy();
+  expect(screen.getAllByLabelText('LUVARO')).toHaveLength(2);
+  await act(() => jest.advanceTimersByTime(400));
+  expect(screen.getAllByLabelText('LUVARO')).toHaveLength(2);
+  await act(() => jest.advanceTimersByTime(100));
+  expect(screen.getAllByLabelText('LUVARO')).toHaveLength(1);
+  expect(screen.getByText('Login')).toBeTruthy();
 });
 
 test('main styles both system bars for light icons and hands the root over', () => {

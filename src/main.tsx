@@ -1,24 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as LaunchScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { STACK_SCREEN_OPTIONS, type RootStackParamList } from './navigation';
-import { handOverOptions, SplashScreen } from './screens/splash-screen';
-import { LuvaroTheme } from './theme/luvaro-theme';
+import { createHandOverSignal } from './hand-over-signal';
+import { SplashScreen } from './screens/splash-screen';
 import { palette } from './theme/palette';
-
-const APP_TITLE = 'LUVARO';
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-const documentTitle = { enabled: true, formatter: () => APP_TITLE };
 
 /**
  * The launch screen's exit fade (400 ms unless told) would lay its dark over the splash's first
@@ -45,26 +34,22 @@ function setSystemBarStyle(): void {
 }
 
 /*
- * The landing and site screens are required when the stack first shows them, not imported, and
- * the web view is bound only once the splash is out: the splash's first frame then waits for none
- * of their modules (Paper's text and buttons, the ring, the web view library, the web view's
- * screen, the leave sheet, the floating button). They stay in the bundle, and are loaded as soon as
- * that first frame is out, so the hand-over 1.4 s later does not wait for them either; the web view
- * is bound first, before the one screen that shows it.
+ * The splash's first frame is drawn with plain views, before anything of navigation, Paper, the
+ * safe areas, screens or gesture handler is evaluated: the stack is required right after that
+ * frame, with the web view bound first and the landing and site screens loaded last, long before
+ * the 1,400 ms hand-over.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- see above */
-function authScreen() {
-  return (require('./screens/auth-screen') as typeof import('./screens/auth-screen')).AuthScreen;
-}
+type AppStackModule = typeof import('./app-stack');
 
-function registerWebView() {
+function loadLaterModules(): AppStackModule['AppStack'] {
   (
     require('./web-view/view/web-view-registration') as typeof import('./web-view/view/web-view-registration')
   ).registerWebView();
-}
-
-function siteScreen() {
-  return (require('./screens/site-screen') as typeof import('./screens/site-screen')).SiteScreen;
+  const stack = require('./app-stack') as AppStackModule;
+  stack.authScreen();
+  stack.siteScreen();
+  return stack.AppStack;
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -81,29 +66,32 @@ function afterFirstFrame(load: () => void): () => void {
   };
 }
 
-function loadLaterScreens(): void {
-  registerWebView();
-  authScreen();
-  siteScreen();
-}
-
+/**
+ * The splash beneath, the stack over it once loaded. The stack's first card is see-through, so the
+ * splash looks the same with it; at the hand-over the landing screen fades in over the splash, and
+ * once it covers it the splash goes.
+ */
 export function LuvaroApp() {
-  const theme = LuvaroTheme.dark;
-  useEffect(() => afterFirstFrame(loadLaterScreens), []);
+  const [AppStack, setAppStack] = useState<AppStackModule['AppStack'] | null>(null);
+  const [handOver] = useState(createHandOverSignal);
+  const [splashShown, setSplashShown] = useState(true);
+  const onSplashGone = useCallback(() => setSplashShown(false), []);
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        const stack = loadLaterModules();
+        setAppStack(() => stack);
+      }),
+    [],
+  );
   return (
-    // The stack wraps itself in gesture handler's root view; the app needs none of its own.
     <View style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <NavigationContainer theme={theme.navigation} documentTitle={documentTitle}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={STACK_SCREEN_OPTIONS}>
-              <Stack.Screen name="Splash" component={SplashScreen} />
-              <Stack.Screen name="Auth" getComponent={authScreen} options={handOverOptions} />
-              <Stack.Screen name="Site" getComponent={siteScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
+      {splashShown && (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen onHandOver={handOver.give} />
+        </View>
+      )}
+      {AppStack && <AppStack handOver={handOver} onSplashGone={onSplashGone} />}
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import type { RootScreenProps } from '@/navigation';
+import { useCallback } from 'react';
 import { AccessibilityInfo, NativeModules, StyleSheet } from 'react-native';
 
 import {
@@ -19,10 +20,15 @@ import {
 
 import { SplashScreen, handOverOptions } from './splash-screen';
 
-/** The splash as the app stacks it, handing over to a stand-in landing screen. */
+/** The splash on a card of the stack, replaced by a stand-in landing screen at its hand-over. */
+function SplashCard({ navigation }: RootScreenProps<'Splash'>) {
+  const onHandOver = useCallback(() => navigation.replace('Auth'), [navigation]);
+  return <SplashScreen onHandOver={onHandOver} />;
+}
+
 function renderSplashInStack() {
   return renderInStack({
-    screens: { Splash: SplashScreen, Auth: landingStandIn(() => 'https://127.0.0.1/') },
+    screens: { Splash: SplashCard, Auth: landingStandIn(() => 'https://127.0.0.1/') },
     options: { Auth: handOverOptions },
   });
 }
@@ -33,9 +39,9 @@ const FRAME_MS = 1000 / 60;
 const HAND_OVER_MS = 1400;
 const FADE_MS = 450;
 
-/** A splash outside any stack, with a spy in place of the navigation it would replace itself on. */
-function splashProps(replace: jest.Mock) {
-  return { navigation: { replace } } as unknown as RootScreenProps<'Splash'>;
+/** A splash outside any stack, with a spy in place of its hand-over. */
+function splashProps(onHandOver: jest.Mock) {
+  return { onHandOver };
 }
 
 /**
@@ -86,12 +92,12 @@ describe('hand-over', () => {
   });
 
   test('a splash torn down before 1,400 ms never navigates', async () => {
-    const replace = jest.fn();
-    const view = await render(<SplashScreen {...splashProps(replace)} />);
+    const handOver = jest.fn();
+    const view = await render(<SplashScreen {...splashProps(handOver)} />);
     await advance(HAND_OVER_MS / 2);
     await act(async () => view.unmount());
     await advance(HAND_OVER_MS * 2);
-    expect(replace).not.toHaveBeenCalled();
+    expect(handOver).not.toHaveBeenCalled();
   });
 
   test('the landing screen fades in over the still splash, linearly, in 450 ms', async () => {
@@ -133,13 +139,13 @@ describe('rising logo', () => {
   test('under reduce motion at start-up the still logo shows as soon as the setting is known', async () => {
     mockReduceMotion(true);
     const player = playNativeAnimations();
-    const replace = jest.fn();
-    await render(<SplashScreen {...splashProps(replace)} />);
+    const handOver = jest.fn();
+    await render(<SplashScreen {...splashProps(handOver)} />);
     expect(logoStyle(player).opacity ?? 1).toBe(1);
     expect(logoStyle(player).translateY).toBeUndefined();
     expect(nativeTimings()).toEqual([]);
     await advance(HAND_OVER_MS);
-    expect(replace).toHaveBeenCalledTimes(1);
+    expect(handOver).toHaveBeenCalledTimes(1);
   });
 
   test('the rise waits, invisible and 10 px low, until the setting is known', async () => {
@@ -160,8 +166,8 @@ describe('rising logo', () => {
   test('switching reduce motion during the rise stills the logo, and back replays the rise', async () => {
     const toggleReduceMotion = mockReduceMotion(false);
     const player = playNativeAnimations();
-    const replace = jest.fn();
-    await render(<SplashScreen {...splashProps(replace)} />);
+    const handOver = jest.fn();
+    await render(<SplashScreen {...splashProps(handOver)} />);
     await advance(50);
     expect(logoStyle(player).opacity).toBeLessThan(1);
 
@@ -173,9 +179,9 @@ describe('rising logo', () => {
     expect(logoStyle(player)).toMatchObject({ opacity: 0, translateY: 10 });
 
     await advance(HAND_OVER_MS - 50 - 1);
-    expect(replace).not.toHaveBeenCalled();
+    expect(handOver).not.toHaveBeenCalled();
     await advance(1);
-    expect(replace).toHaveBeenCalledTimes(1);
+    expect(handOver).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,7 +3,6 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useReduceMotion } from '@/hooks/use-reduce-motion';
-import type { RootScreenProps } from '@/navigation';
 import { BloomBackground } from '@/widgets/bloom-background';
 import { LuvaroLogo } from '@/widgets/luvaro-logo';
 import { USE_NATIVE_DRIVER } from '@/widgets/native-driver';
@@ -41,24 +40,32 @@ export const handOverOptions: StackNavigationOptions = {
 
 const STILL_LOGO = <LuvaroLogo width={LOGO_WIDTH} />;
 
-/** The first screen: the logo rises into place on the backdrop, then the landing screen takes over. */
-export function SplashScreen({ navigation }: RootScreenProps<'Splash'>) {
+type SplashScreenProps = {
+  /** Called once, 1,400 ms after the splash is attached: the landing screen then takes over. */
+  onHandOver: () => void;
+};
+
+/**
+ * The first screen: the logo rises into place on the backdrop, then the landing screen takes over.
+ * Plain views only, so its first frame waits for nothing of the navigation stack.
+ */
+export function SplashScreen({ onHandOver }: SplashScreenProps) {
   const reduceMotion = useReduceMotion();
 
   // Set as the splash is attached, before its first frame is drawn: the delay counts from there.
   useLayoutEffect(() => {
     let attached = true;
-    const openAuth = () => {
-      // A late callback after teardown must not navigate whatever stack is there now.
+    const handOver = () => {
+      // A late callback after teardown must not hand over from a splash that is gone.
       if (!attached) return;
-      navigation.replace('Auth');
+      onHandOver();
     };
-    const timer = setTimeout(openAuth, HAND_OVER_DELAY_MS);
+    const timer = setTimeout(handOver, HAND_OVER_DELAY_MS);
     return () => {
       attached = false;
       clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [onHandOver]);
 
   return (
     <BloomBackground>
