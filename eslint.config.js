@@ -2,6 +2,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const a11y = require('eslint-plugin-react-native-a11y');
+
+const touchableLabels = require('./checks/lint/touchable-labels.cjs');
 
 const SOURCE_FILES = ['**/*.{js,jsx,ts,tsx}'];
 
@@ -56,6 +59,56 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // Imports in four groups, a blank line between them, each sorted by path: Node's own
+    // (`node:fs`), packages, the app's (`@/…`), then relative paths. An import kept only for what
+    // it does when it loads (`import './x'`) stays where it is: moving it would change the order
+    // modules run in.
+    files: SOURCE_FILES,
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // What is only a type is imported as one, so that no bundle keeps a module for a type.
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    // Accessibility: react-native-a11y's checks of the accessibility props React Native reads on
+    // Android (its iOS-only and deprecated-prop rules, and the hint it would ask of every label,
+    // left out), and the app's own rule that every touchable carries a role and a label.
+    files: SOURCE_FILES,
+    plugins: {
+      'react-native-a11y': a11y,
+      luvaro: { rules: { 'touchable-labels': touchableLabels } },
+    },
+    rules: {
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-descriptors': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/no-nested-touchables': 'error',
+      'luvaro/touchable-labels': 'error',
     },
   },
   {

@@ -7,7 +7,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import vm from 'node:vm';
 
-import { BootHost } from '../scripts/lib/boot/boot-host.ts';
+import { BootHost } from '../checks/boot/boot-host.ts';
 
 const ROOT_TAG = 1;
 const FRAME_MS = 16;

@@ -28,7 +28,7 @@ export const DEFAULT_SITE_ADDRESSES: SiteAddresses = {
 /**
  * For release bundles that the checks and the size bench build and never open: they pass the
  * release rules of the config and name no real site, so `release:android` refuses them and a
- * release that carries them opens neither. `.ci/run` spells them out once more for its own export.
+ * release that carries them opens neither.
  */
 export const BUILD_CHECK_ADDRESSES: SiteAddresses = {
   loginUrl: 'https://www.luvaro-build-check.com/#login',

@@ -8,7 +8,7 @@ export const PLACEHOLDERS: SiteAddresses = {
   registerUrl: 'https://join.example.com/?a=LUVARO01',
 };
 
-/** What `.ci/run`, the size bench and the boot check build their releases with. */
+/** What the browser suite's release export and the size bench build their releases with. */
 export const BUILD_CHECK_STAND_INS: SiteAddresses = {
   loginUrl: 'https://www.luvaro-build-check.com/#login',
   registerUrl: 'https://join.luvaro-build-check.com/?a=CHECK001',

@@ -200,7 +200,7 @@ const PHONE_APPS = ['com.whatsapp'];
 
 /**
  * The app's patch adds openIntent to the module (RNCWebViewModuleImpl.openIntent, driven on the
- * JVM by scripts/java-check): `launched` records each intent it started, `installed` the packages
+ * JVM by checks/java): `launched` records each intent it started, `installed` the packages
  * on the phone (an intent that names another package finds no app; one that names none, some
  * app).
  */

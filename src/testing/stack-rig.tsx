@@ -140,7 +140,11 @@ export function SiteStandIn({ route }: RootScreenProps<'Site'>) {
 export function landingStandIn(url: () => string): ComponentType<RootScreenProps<'Auth'>> {
   return function LandingStandIn({ navigation }: RootScreenProps<'Auth'>) {
     return (
-      <Pressable onPress={() => navigation.push('Site', { url: url() })}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Landing"
+        onPress={() => navigation.push('Site', { url: url() })}
+      >
         <Text>Landing</Text>
       </Pressable>
     );

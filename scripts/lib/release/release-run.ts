@@ -29,18 +29,15 @@ import {
   type ReleasedVersions,
 } from './released-versions.ts';
 import {
-  buildTool,
-  javaProblems,
   openKey,
   type Problem,
   readSigning,
   REPO_ROOT,
   SECTIONS,
-  sdkProblems,
-  sdkVersions,
   type Signing,
   strayEasVariables,
 } from './release-signing.ts';
+import { buildTool, javaProblems, sdkProblems, sdkVersions } from './release-tools.ts';
 
 type Env = NodeJS.ProcessEnv;
 type Step = { what: string; command: string; args: string[]; cwd: string; env: Env };

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import type { CanvasKit } from 'canvaskit-wasm';
 
-import { decodePicture } from '../pixels/picture.ts';
-import type { Picture } from '../pixels/png.ts';
+import { decodePicture } from '../../scripts/lib/pixels/picture.ts';
+import type { Picture } from '../../scripts/lib/pixels/png.ts';
 
 export const RES = 'android/app/src/main/res';
 export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';

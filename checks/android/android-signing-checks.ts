@@ -6,11 +6,11 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import packageJson from '../../../package.json' with { type: 'json' };
+import packageJson from '../../package.json' with { type: 'json' };
 import {
   SIGNING_PROPERTIES_VARIABLE,
   SIGNING_SETTINGS,
-} from '../../../plugins/with-release-signing.ts';
+} from '../../plugins/with-release-signing.ts';
 import { inFile } from './android-config-checks.ts';
 import { type Check, expectValue } from './android-project.ts';
 

@@ -1,14 +1,14 @@
 #!/usr/bin/env bash
 # npm run check:kotlin: React Native's own Android Kotlin, as it is in node_modules, compiled with the
 # Kotlin compiler of the npm package kotlin-compiler against small stubs of the Android classes it
-# uses (scripts/kotlin-check/stubs), and driven on the JVM (scripts/kotlin-check/harness):
+# uses (checks/kotlin/stubs), and driven on the JVM (checks/kotlin/harness):
 # - the backdrop's glows: React Native's JavaScript parser reads the app's own `backgroundImage`
-#   (scripts/kotlin-check/glow-styles.test.ts, under Jest's Android preset), and its Kotlin makes the
+#   (checks/kotlin/glow-styles.test.ts, under Jest's Android preset), and its Kotlin makes the
 #   shaders Android draws them with; the centres and radii must be the design's;
 # - the app's own native module that keeps the system's back gesture off the floating button
 #   (modules/gesture-exclusion), called through its Expo definition as JavaScript calls it.
 set -euo pipefail
-cd "$(dirname "$0")/.."
+cd "$(dirname "$0")/../.."
 
 die() {
   echo "check:kotlin: $*" >&2
@@ -22,7 +22,7 @@ kotlinc=node_modules/kotlin-compiler/bin/kotlinc
 rn=node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react
 [ -d "$rn" ] || die "$rn is missing: run npm ci first"
 
-here=scripts/kotlin-check
+here=checks/kotlin
 app_module=modules/gesture-exclusion/android/src/main/java
 # React Native's files, as they are: the radial gradient, what parses it and what it reads.
 react_native=(

@@ -1,22 +1,22 @@
 // Boots the Android bundle a release build ships, without a phone, and uses it as a player would:
 // the bundle is made as the release Gradle task makes it (`expo export:embed`, then Hermes' compiler,
-// scripts/lib/boot/boot-host-build.ts), and its JavaScript runs in Node's `vm` on React Native's native
-// side stood in for (scripts/lib/boot/boot-host.ts). It must register its root, commit the splash, and
+// checks/boot/boot-host-build.ts), and its JavaScript runs in Node's `vm` on React Native's native
+// side stood in for (checks/boot/boot-host.ts). It must register its root, commit the splash, and
 // after the 1,400 ms hand-over show the landing screen's texts and both buttons; a tap on Login,
 // delivered as Android delivers touches, must open the site's login page in the platform web view
 // with JavaScript on, the app's browser identity and the base colour behind the page; system back
 // must bring the landing screen back; Register the same for its page. The clock runs on 5 s after
 // each screen, and nothing may be thrown or logged as an error or a warning. Before it runs, the
-// bundle is searched for builtins Hermes lacks (scripts/lib/boot/boot-host-hermes.ts).
+// bundle is searched for builtins Hermes lacks (checks/boot/boot-host-hermes.ts).
 //
 // `--fault=<name>` builds a variant with a planted fault (the list: FAULT_TEXTS), which must fail.
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportRelease, FAULT_TEXTS, FAULTS, type Fault } from './lib/boot/boot-host-build.ts';
-import { hermesGaps } from './lib/boot/boot-host-hermes.ts';
-import { BootHost, type HostNode } from './lib/boot/boot-host.ts';
+import { exportRelease, FAULT_TEXTS, FAULTS, type Fault } from './boot-host-build.ts';
+import { hermesGaps } from './boot-host-hermes.ts';
+import { BootHost, type HostNode } from './boot-host.ts';
 
 // The addresses this check builds with, as an operator's would be: a release build refuses to start
 // without real-looking ones (the build configuration's rules: https, path "/", "#login" on the

@@ -1,7 +1,7 @@
 // Checks of the generated project: the label, the locale, the launch theme, the system bars,
 // backup, and the version code Gradle is given.
-import packageJson from '../../../package.json' with { type: 'json' };
-import { palette } from '../../../src/theme/palette.ts';
+import packageJson from '../../package.json' with { type: 'json' };
+import { palette } from '../../src/theme/palette.ts';
 import {
   activity,
   all,
@@ -10,11 +10,11 @@ import {
   normalColour,
   resource,
   styleItem,
-} from './android-xml.ts';
+} from '../../scripts/lib/android/android-xml.ts';
 import {
   RELEASED_VERSION_CODES,
   releasedVersionProblem,
-} from '../release/released-versions.ts';
+} from '../../scripts/lib/release/released-versions.ts';
 import { type Check, expectValue, MANIFEST, RES } from './android-project.ts';
 
 export const BASE_BACKGROUND = palette.base.slice(0, 7);

@@ -4,9 +4,9 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
-import { runQuietly } from '../commands/run-quietly.ts';
+import { runQuietly } from '../../scripts/lib/commands/run-quietly.ts';
 
-const REPO_ROOT = join(import.meta.dirname, '..', '..', '..');
+const REPO_ROOT = join(import.meta.dirname, '..', '..');
 const require = createRequire(import.meta.url);
 
 export const FAULTS = ['render', 'side-effect', 'site', 'view', 'intl'] as const;

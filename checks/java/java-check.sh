@@ -1,13 +1,13 @@
 #!/usr/bin/env bash
 # npm run check:java: compiles the Java that patches/react-native-webview+*.patch touches, as patched
 # in node_modules, with javac against stubs of the Android and React Native classes it uses, and drives
-# the patched paths in JVM harnesses (each file in scripts/java-check/harness). Then the control: the same harness
+# the patched paths in JVM harnesses (each file in checks/java/harness). Then the control: the same harness
 # on the library as published (the patch reverse-applied to a copy) must see every mended case fail.
 #
 #   npm run check:java                      the patch as installed in node_modules
 #   npm run check:java -- --patch FILE      FILE applied to the published library instead
 set -euo pipefail
-cd "$(dirname "$0")/.."
+cd "$(dirname "$0")/../.."
 
 die() {
   echo "check:java: $*" >&2
@@ -31,7 +31,7 @@ elif [ -n "${1:-}" ]; then
   die "unknown argument $1 (only --patch FILE)"
 fi
 
-here=scripts/java-check
+here=checks/java
 java_dir=android/src/main/java/com/reactnativecommunity/webview
 # What gets compiled: the files a patch may touch, the library's own Java glue between them.
 compiled=(

@@ -1,5 +1,5 @@
 // Both files of a platform pair are imported by the one path `x`, and TypeScript only ever reads
-// `x.tsx`. scripts/platform-variants.ts makes the type check hold each browser file to its phone
+// `x.tsx`. checks/tree/platform-variants.ts makes the type check hold each browser file to its phone
 // file; this test holds that list to the tree, and checks what assignability lets through: a name
 // only the browser's file exports, which nothing could ever import. The dead-code check follows
 // `x.tsx` alone.
@@ -8,7 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '..', '..');
 const LIST = join(__dirname, 'platform-variants.ts');
 const WEB_VARIANT = /\.web\.(tsx?)$/;
 

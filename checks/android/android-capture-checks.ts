@@ -2,7 +2,7 @@
 // Android 11+ it only sees one that the manifest's <queries> name (plugins/with-capture-queries.js).
 import { inFile } from './android-config-checks.ts';
 import { type Check, MANIFEST } from './android-project.ts';
-import { all } from './android-xml.ts';
+import { all } from '../../scripts/lib/android/android-xml.ts';
 
 /** The actions of every intent the manifest's <queries> declare. */
 function queriedActions(xml: string): string[] {

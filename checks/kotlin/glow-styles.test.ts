@@ -1,7 +1,7 @@
 // The backdrop's glows as React Native's own JavaScript hands them to Android: the view config's
 // processBackgroundImage, under Jest's Android preset (Platform.OS 'android', colours as signed
 // ARGB integers). `npm run check:kotlin` runs this file with LUVARO_GLOW_STYLES set to a path and
-// feeds what it writes there to React Native's Kotlin (scripts/kotlin-check/harness).
+// feeds what it writes there to React Native's Kotlin (checks/kotlin/harness).
 import { writeFileSync } from 'node:fs';
 
 import { glowImage } from '@/widgets/bloom-painting';

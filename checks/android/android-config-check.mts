@@ -3,15 +3,15 @@
 // launch screen, the system bars, the permissions and backup, the release signing and the version,
 // and the app's own native module linked.
 // One line per check.
-import { CAPTURE_CHECKS } from './lib/android/android-capture-checks.ts';
-import { type Check, openProject } from './lib/android/android-project.ts';
-import { CONFIG_CHECKS } from './lib/android/android-config-checks.ts';
-import { ICON_CHECKS } from './lib/android/android-icon-checks.ts';
-import { MODULE_CHECKS } from './lib/android/android-module-checks.ts';
-import { PERMISSION_CHECKS } from './lib/android/android-permission-checks.ts';
-import { SIGNING_CHECKS, SIGNING_SENTINELS } from './lib/android/android-signing-checks.ts';
-import { loadCanvasKit } from './lib/pixels/canvaskit.ts';
-import { withPrebuiltAndroid } from './lib/android/prebuild.ts';
+import { CAPTURE_CHECKS } from './android-capture-checks.ts';
+import { type Check, openProject } from './android-project.ts';
+import { CONFIG_CHECKS } from './android-config-checks.ts';
+import { ICON_CHECKS } from './android-icon-checks.ts';
+import { MODULE_CHECKS } from './android-module-checks.ts';
+import { PERMISSION_CHECKS } from './android-permission-checks.ts';
+import { SIGNING_CHECKS, SIGNING_SENTINELS } from './android-signing-checks.ts';
+import { loadCanvasKit } from '../../scripts/lib/pixels/canvaskit.ts';
+import { withPrebuiltAndroid } from '../../scripts/lib/android/prebuild.ts';
 
 const CHECKS: Check[] = [
   ...CONFIG_CHECKS,

@@ -6,7 +6,7 @@ import {
   normalColour,
   resource,
   styleItem,
-} from './android-xml.ts';
+} from '../../scripts/lib/android/android-xml.ts';
 import { BASE_BACKGROUND, inFile } from './android-config-checks.ts';
 import { type AndroidProject, type Check, expectValue, MANIFEST, RES } from './android-project.ts';
 import {
@@ -15,14 +15,14 @@ import {
   legacyIconProblem,
   outsideCircleProblem,
   rgbOf,
-} from '../brand/icon-pixels.ts';
+} from '../../scripts/lib/brand/icon-pixels.ts';
 import {
   ADAPTIVE_LAYER_DP,
   DENSITIES,
   LEGACY_ICON_DP,
   SAFE_ZONE_DIAMETER_DP,
-} from '../brand/launcher-geometry.ts';
-import type { Picture } from '../pixels/png.ts';
+} from '../../scripts/lib/brand/launcher-geometry.ts';
+import type { Picture } from '../../scripts/lib/pixels/png.ts';
 
 const BASE = rgbOf(BASE_BACKGROUND);
 const ADAPTIVE_LAYERS = {
