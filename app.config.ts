@@ -1,16 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import packageJson from './package.json' with { type: 'json' };
 import {
   ALLOWED_ANDROID_PERMISSIONS,
   BLOCKED_ANDROID_PERMISSIONS,
   LIMITED_ANDROID_PERMISSIONS,
 } from './src/config/android-permissions.ts';
+import { versionCode } from './src/config/app-version.ts';
 import { BRAND_ICON_FILES } from './src/config/brand-icons.ts';
 import { resolveMediaCapture } from './src/config/media-capture.ts';
 import { localSiteAllowed, resolveSiteAddresses } from './src/config/resolve-site-addresses.ts';
 import { palette } from './src/theme/palette.ts';
-import packageJson from './package.json' with { type: 'json' };
-import { versionCode } from './src/config/app-version.ts';
 
 // Off unless the operator switches it on; see src/config/media-capture.ts.
 const mediaCapture = resolveMediaCapture(process.env);

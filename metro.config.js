@@ -8,10 +8,10 @@
 // header's icons, which no screen shows, stay out, and so do the browser's animated lists.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withGestureHandlerFacade } = require('./metro/gesture-handler-facade-resolver');
 const { withoutAnimatedLists } = require('./metro/animated-lists-resolver');
-const { withStackInteractionManager } = require('./metro/stack-interaction-manager-resolver');
+const { withGestureHandlerFacade } = require('./metro/gesture-handler-facade-resolver');
 const { withoutHeaderIcons } = require('./metro/header-icons-resolver');
+const { withStackInteractionManager } = require('./metro/stack-interaction-manager-resolver');
 
 const CONFIG_SETTINGS = [
   'LUVARO_LOGIN_URL',

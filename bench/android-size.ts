@@ -24,8 +24,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { promisify } from 'node:util';
 
-import { runQuietly } from '../scripts/lib/commands/run-quietly.ts';
 import { firstFrameOnce, servedExport, withBrowser, type FirstFrame } from './first-frame.ts';
+import { runQuietly } from '../scripts/lib/commands/run-quietly.ts';
 import { BUILD_CHECK_ADDRESSES, SITE_ADDRESS_VARIABLES } from '../src/config/site-addresses.ts';
 
 const REPO_ROOT = join(import.meta.dirname, '..');

@@ -3,11 +3,12 @@
 // commits into the page's root. Each web export is served the same way, on 127.0.0.1: as plain
 // files, or gzipped as any real host serves them. And the page's JavaScript heap right after that
 // frame, once garbage is collected: what the first screen costs to keep.
+import { extname, join } from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/harness/chromium.ts';
 import { fileUnder, startStaticServer } from '../e2e/harness/server.ts';
-import { extname, join } from 'node:path';
 
 const DOWN_BYTES_PER_S = 10e6 / 8;
 const ROUND_TRIP_MS = 40;

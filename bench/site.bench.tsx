@@ -5,8 +5,8 @@ import { Profiler, type ComponentProps } from 'react';
 
 import type { RootScreenProps } from '@/navigation';
 import { SiteScreen } from '@/screens/site-screen';
-import { latestWebView, nativeWebViews, resetNativeWebViews } from '@/testing/native-web-view';
 import { playNativeAnimations } from '@/testing/native-animations';
+import { latestWebView, nativeWebViews, resetNativeWebViews } from '@/testing/native-web-view';
 import { buttonPosition, dragBackButton } from '@/testing/probes';
 import { landingStandIn, openSite } from '@/testing/stack-rig';
 import { act, TEST_METRICS } from '@/testing/test-utils';

@@ -1,8 +1,8 @@
 // Browser figures for `npm run bench`: how smoothly the ring turns and how much React does on the
 // landing screen while nothing happens. Printed, not asserted: the goals are the display's own
 // frame interval and no commits at all.
-import { launchChromium } from './harness/chromium.ts';
 import { closeApp, openApp, waitForLanding } from './harness/app.ts';
+import { launchChromium } from './harness/chromium.ts';
 import { serveReleaseApp } from './harness/served-app.ts';
 
 const FRAMES_MS = 3_000;

@@ -6,8 +6,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { advanceToLanding, closeApp, openAppAtRest } from './harness/app.ts';
-import { launchChromium } from './harness/chromium.ts';
 import { REPO_ROOT } from './harness/build.ts';
+import { launchChromium } from './harness/chromium.ts';
 import { bottom, measureLanding } from './harness/landing.ts';
 import { pngSize } from '../scripts/lib/pixels/png.ts';
 

@@ -2,6 +2,9 @@
 // is): the site's frame may pass the browser's camera to its own page, and no further. Chromium's
 // fake devices stand in for a camera; the grants are per origin, as a player's answers are.
 import assert from 'node:assert/strict';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser, Frame } from 'playwright-core';
@@ -15,9 +18,6 @@ import {
   siteFrame,
   waitForSiteScreenInPlace,
 } from './harness/site.ts';
-import { join } from 'node:path';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 
 const MEDIA = ['camera', 'microphone'];
 

@@ -4,10 +4,10 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { BRAND_ICONS } from './lib/brand/brand-icons.ts';
-import { loadCanvasKit } from './lib/pixels/canvaskit.ts';
-import { renderLauncherPreviews } from './lib/brand/launcher-previews.ts';
 import { REPO_ROOT, withPrebuiltAndroid } from './lib/android/prebuild.ts';
+import { BRAND_ICONS } from './lib/brand/brand-icons.ts';
+import { renderLauncherPreviews } from './lib/brand/launcher-previews.ts';
+import { loadCanvasKit } from './lib/pixels/canvaskit.ts';
 
 const PREVIEW_FILES = {
   circle: 'docs/icon-circle.png',

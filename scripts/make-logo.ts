@@ -5,8 +5,8 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { palette } from '../src/theme/palette.ts';
-import { encodeSurface, loadCanvasKit, makeSurface } from './lib/pixels/canvaskit.ts';
 import { drawMark, markSize } from './lib/brand/wordmark.ts';
+import { encodeSurface, loadCanvasKit, makeSurface } from './lib/pixels/canvaskit.ts';
 
 const WIDTH = 992;
 const HEIGHT = 224;

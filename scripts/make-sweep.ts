@@ -4,8 +4,8 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { palette } from '../src/theme/palette.ts';
-import { encodePng } from './lib/pixels/png.ts';
 import { sweepPicture } from './lib/brand/sweep-picture.ts';
+import { encodePng } from './lib/pixels/png.ts';
 
 // A quarter of the turn is left empty; the band fades in as teal and out as coral.
 const STOPS = [

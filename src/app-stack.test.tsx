@@ -1,6 +1,5 @@
-import { StyleSheet } from 'react-native';
-
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppStack, authScreen, siteScreen } from './app-stack';
 import { createHandOverSignal } from './hand-over-signal';

@@ -1,10 +1,9 @@
+import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as LaunchScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as ReactNative from 'react-native';
-
-import { act, render, screen } from '@testing-library/react-native';
 
 import { LuvaroApp, main } from './main';
 import { playNativeAnimations } from './testing/native-animations';

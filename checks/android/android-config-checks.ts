@@ -1,7 +1,7 @@
 // Checks of the generated project: the label, the locale, the launch theme, the system bars,
 // backup, and the version code Gradle is given.
+import { type Check, expectValue, MANIFEST, RES } from './android-project.ts';
 import packageJson from '../../package.json' with { type: 'json' };
-import { palette } from '../../src/theme/palette.ts';
 import {
   activity,
   all,
@@ -15,7 +15,7 @@ import {
   RELEASED_VERSION_CODES,
   releasedVersionProblem,
 } from '../../scripts/lib/release/released-versions.ts';
-import { type Check, expectValue, MANIFEST, RES } from './android-project.ts';
+import { palette } from '../../src/theme/palette.ts';
 
 export const BASE_BACKGROUND = palette.base.slice(0, 7);
 

@@ -1,4 +1,6 @@
 // Checks of the launcher icons and the launch screen, on the pictures Expo's generator wrote.
+import { BASE_BACKGROUND, inFile } from './android-config-checks.ts';
+import { type AndroidProject, type Check, expectValue, MANIFEST, RES } from './android-project.ts';
 import {
   attribute,
   attributeOf,
@@ -7,8 +9,6 @@ import {
   resource,
   styleItem,
 } from '../../scripts/lib/android/android-xml.ts';
-import { BASE_BACKGROUND, inFile } from './android-config-checks.ts';
-import { type AndroidProject, type Check, expectValue, MANIFEST, RES } from './android-project.ts';
 import {
   isMarkOn,
   isVisible,

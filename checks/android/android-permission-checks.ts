@@ -5,11 +5,6 @@
 import { glob, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { LimitedPermission } from '../../src/config/android-permissions.ts';
-import {
-  MEDIA_CAPTURE_VARIABLE,
-  resolveMediaCapture,
-} from '../../src/config/media-capture.ts';
 import { type Check, DEBUG_MANIFEST, MANIFEST } from './android-project.ts';
 import {
   addRequests,
@@ -17,8 +12,13 @@ import {
   releasePermissionsProblem,
   type Requests,
 } from './manifest-permissions.ts';
-import { REPO_ROOT } from '../../scripts/lib/android/prebuild.ts';
 import { attributeOf, elements } from '../../scripts/lib/android/android-xml.ts';
+import { REPO_ROOT } from '../../scripts/lib/android/prebuild.ts';
+import type { LimitedPermission } from '../../src/config/android-permissions.ts';
+import {
+  MEDIA_CAPTURE_VARIABLE,
+  resolveMediaCapture,
+} from '../../src/config/media-capture.ts';
 
 const LIBRARY_MANIFESTS = [
   'node_modules/{*,@*/*}/*/src/main/AndroidManifest.xml',

@@ -6,13 +6,13 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { inFile } from './android-config-checks.ts';
+import { type Check, expectValue } from './android-project.ts';
 import packageJson from '../../package.json' with { type: 'json' };
 import {
   SIGNING_PROPERTIES_VARIABLE,
   SIGNING_SETTINGS,
 } from '../../plugins/with-release-signing.ts';
-import { inFile } from './android-config-checks.ts';
-import { type Check, expectValue } from './android-project.ts';
 
 const APP_GRADLE = 'android/app/build.gradle';
 

@@ -1,7 +1,7 @@
 // How a release manifest comes out of the manifests that ask for permissions: what is asked and
 // not removed by the app's own manifest stays.
-import type { LimitedPermission } from '../../src/config/android-permissions.ts';
 import { attributeOf, elements } from '../../scripts/lib/android/android-xml.ts';
+import type { LimitedPermission } from '../../src/config/android-permissions.ts';
 
 const PERMISSIONS_FILE = 'src/config/android-permissions.ts';
 const CHECK_FILE = 'checks/android/android-permission-checks.ts';

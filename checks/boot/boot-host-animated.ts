@@ -1,14 +1,14 @@
 // React Native's native Animated driver (NativeAnimatedModule.kt), stood in for: each timing runs
 // for as many frames as it is given and then ends, an endless loop runs until it is stopped.
 // Values are not animated (the phone would, on the UI thread).
+import type { FakeClock } from './boot-host-clock.ts';
+import type { Props } from './boot-host-phone.ts';
 import {
   ANIMATED_ARGUMENTS,
   animationMs,
   START_ANIMATING_NODE,
   STOP_ANIMATION,
 } from './boot-host-specs.ts';
-import type { FakeClock } from './boot-host-clock.ts';
-import type { Props } from './boot-host-phone.ts';
 
 /** In place of an end timer: a loop that runs until it is stopped. */
 const ENDLESS = -1;

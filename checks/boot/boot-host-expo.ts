@@ -1,5 +1,6 @@
 // Expo's modules, stood in for: `globalThis.expo` as expo-modules-core's JSI installer leaves it,
 // each module with the functions its Kotlin definition declares.
+import { type Fn, type Props, STATUS_BAR_HEIGHT } from './boot-host-phone.ts';
 import {
   ExpoEventEmitter,
   ExpoNativeModule,
@@ -7,7 +8,6 @@ import {
   ExpoSharedRef,
   kotlinFunctions,
 } from './boot-host-specs.ts';
-import { type Fn, type Props, STATUS_BAR_HEIGHT } from './boot-host-phone.ts';
 
 type ExpoModule = { file: string; constants: Props; answers: Record<string, Fn> };
 

@@ -4,9 +4,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { type Fn, type HostNode, type Props, WINDOW } from './boot-host-phone.ts';
 import { NODE_MODULES } from './boot-host-specs.ts';
 import { registeredViewNames } from './boot-host-views.ts';
-import { type Fn, type HostNode, type Props, WINDOW } from './boot-host-phone.ts';
 
 /** What the UI manager keeps on the host's side. */
 export type FabricSide = {

@@ -1,6 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { runQuietly } from '../../scripts/lib/commands/run-quietly.ts';
+import { MEDIA_CAPTURE_VARIABLE } from '../../src/config/media-capture.ts';
 import {
   ALLOW_LOCAL_SITE_VARIABLE,
   BUILD_CHECK_ADDRESSES,
@@ -8,8 +10,6 @@ import {
   SITE_ADDRESS_VARIABLES,
   type SiteAddresses,
 } from '../../src/config/site-addresses.ts';
-import { MEDIA_CAPTURE_VARIABLE } from '../../src/config/media-capture.ts';
-import { runQuietly } from '../../scripts/lib/commands/run-quietly.ts';
 
 export const REPO_ROOT = join(import.meta.dirname, '..', '..');
 

@@ -1,7 +1,8 @@
-import { siteAddressProblem } from './address-rules';
-import { readLocalSiteAllowed } from './site-addresses';
 import { PLACEHOLDERS } from '@/testing/addresses';
+
+import { siteAddressProblem } from './address-rules';
 import { resolveSiteAddresses } from './resolve-site-addresses';
+import { readLocalSiteAllowed } from './site-addresses';
 
 // The rules each address keeps in every build, as the build states them: every message names the
 // variable and quotes the value.

@@ -1,4 +1,5 @@
 import { BUILD_CHECK_STAND_INS, PLACEHOLDERS } from '@/testing/addresses';
+
 import { releaseBuildReason, resolveSiteAddresses } from './resolve-site-addresses';
 
 describe('the rules in a release and a development build', () => {

@@ -1,4 +1,5 @@
 import { PLACEHOLDERS as PLACEHOLDER_ADDRESSES } from '@/testing/addresses';
+
 import { runSiteAddresses as onPhone } from './run-addresses.ts';
 import { runSiteAddresses as inBrowser } from './run-addresses.web';
 

@@ -9,6 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { BUILD_CHECK_STAND_INS, PLACEHOLDERS } from '@/testing/addresses';
+import { WHATSAPP_INTENT } from '@/testing/links';
+import { nativeStyles, playNativeAnimations } from '@/testing/native-animations';
 import {
   latestWebView,
   NATIVE_WEB_VIEW_TEST_ID,
@@ -30,9 +33,6 @@ import {
 import { buttonPosition, dragBackButton, loadingBar, systemBack, tapBack } from '@/testing/probes';
 import { routeNames, showLanding, showSite, SITE_START } from '@/testing/site-stack';
 import { createStackProbe, type StackProbe } from '@/testing/stack-rig';
-import { nativeStyles, playNativeAnimations } from '@/testing/native-animations';
-import { BUILD_CHECK_STAND_INS, PLACEHOLDERS } from '@/testing/addresses';
-import { WHATSAPP_INTENT } from '@/testing/links';
 import { act, advance, fireEvent, screen, TEST_METRICS, within } from '@/testing/test-utils';
 import { LuvaroTheme } from '@/theme/luvaro-theme';
 import { palette } from '@/theme/palette';

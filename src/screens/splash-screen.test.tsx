@@ -1,7 +1,7 @@
-import type { RootScreenProps } from '@/navigation';
 import { useCallback } from 'react';
 import { AccessibilityInfo, NativeModules, StyleSheet } from 'react-native';
 
+import type { RootScreenProps } from '@/navigation';
 import {
   nativeStyleFrames,
   playNativeAnimations,

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { StyleSheet } from 'react-native';
 
 import { fireEvent, render, screen } from '@/testing/test-utils';
 
-import { pngSize } from '../../scripts/lib/pixels/png';
 import { LuvaroLogo } from './luvaro-logo';
+import { pngSize } from '../../scripts/lib/pixels/png';
 
 const LOGO_FILE = join(__dirname, '../../assets/brand/luvaro-logo.png');
 /** The picture's own size, read from the file the app ships. */

@@ -2,11 +2,11 @@
 // that stays legible where the one-line wordmark would shrink to a thin strip.
 import type { CanvasKit } from 'canvaskit-wasm';
 
+import { ADAPTIVE_LAYER_DP, SAFE_ZONE_DIAMETER_DP } from './launcher-geometry.ts';
+import { drawMark, type Ink, markSize } from './wordmark.ts';
 import { BRAND_ICON_FILES } from '../../../src/config/brand-icons.ts';
 import { palette } from '../../../src/theme/palette.ts';
 import { encodeSurface, makeSurface } from '../pixels/canvaskit.ts';
-import { ADAPTIVE_LAYER_DP, SAFE_ZONE_DIAMETER_DP } from './launcher-geometry.ts';
-import { drawMark, type Ink, markSize } from './wordmark.ts';
 
 /** Expo's generator scales every icon down from this; 1,024 px also serves as the store icon. */
 const ICON_PX = 1024;

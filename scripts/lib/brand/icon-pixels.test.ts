@@ -1,6 +1,6 @@
 import { isMarkOn, isVisible, legacyIconProblem, outsideCircleProblem, rgbOf } from './icon-pixels';
-import type { Picture } from '../pixels/png';
 import { palette } from '../../../src/theme/palette';
+import type { Picture } from '../pixels/png';
 
 const BASE = rgbOf(palette.base);
 const INK = [246, 249, 250, 255];

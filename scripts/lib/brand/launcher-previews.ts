@@ -6,11 +6,11 @@ import { join } from 'node:path';
 
 import type { Canvas, CanvasKit, Image, PathBuilder } from 'canvaskit-wasm';
 
+import { ADAPTIVE_LAYER_DP, ADAPTIVE_VIEWPORT_DP } from './launcher-geometry.ts';
 import { palette } from '../../../src/theme/palette.ts';
 import { attribute, normalColour, resource } from '../android/android-xml.ts';
-import { encodeSurface, makeSurface } from '../pixels/canvaskit.ts';
-import { ADAPTIVE_LAYER_DP, ADAPTIVE_VIEWPORT_DP } from './launcher-geometry.ts';
 import { ANDROID_RES } from '../android/prebuild.ts';
+import { encodeSurface, makeSurface } from '../pixels/canvaskit.ts';
 
 const SCALE = 4; // xxxhdpi: the generator's largest pictures
 const VIEWPORT = ADAPTIVE_VIEWPORT_DP * SCALE;

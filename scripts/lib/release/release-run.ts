@@ -14,20 +14,8 @@ import {
 } from 'node:fs';
 import { basename, isAbsolute, join, relative } from 'node:path';
 
-import {
-  SIGNING_PROPERTIES_VARIABLE,
-  SIGNING_SETTINGS,
-} from '../../../plugins/with-release-signing.ts';
-import { versionCode } from '../../../src/config/app-version.ts';
-import { resolveSiteAddresses } from '../../../src/config/resolve-site-addresses.ts';
-import { BUILD_CHECK_ADDRESSES } from '../../../src/config/site-addresses.ts';
 import { readApkSignature } from './apk-signature.ts';
 import { pageSizeProblems } from './native-libraries.ts';
-import {
-  RELEASED_VERSION_CODES,
-  releasedVersionProblem,
-  type ReleasedVersions,
-} from './released-versions.ts';
 import {
   openKey,
   type Problem,
@@ -38,6 +26,18 @@ import {
   strayEasVariables,
 } from './release-signing.ts';
 import { buildTool, javaProblems, sdkProblems, sdkVersions } from './release-tools.ts';
+import {
+  RELEASED_VERSION_CODES,
+  releasedVersionProblem,
+  type ReleasedVersions,
+} from './released-versions.ts';
+import {
+  SIGNING_PROPERTIES_VARIABLE,
+  SIGNING_SETTINGS,
+} from '../../../plugins/with-release-signing.ts';
+import { versionCode } from '../../../src/config/app-version.ts';
+import { resolveSiteAddresses } from '../../../src/config/resolve-site-addresses.ts';
+import { BUILD_CHECK_ADDRESSES } from '../../../src/config/site-addresses.ts';
 
 type Env = NodeJS.ProcessEnv;
 type Step = { what: string; command: string; args: string[]; cwd: string; env: Env };

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodePng, type Picture } from '../pixels/png.ts';
 import { STORE_DIR, STORE_PICTURES, storePictureProblem } from './store-pictures.ts';
+import { encodePng, type Picture } from '../pixels/png.ts';
 
 const ROOT = join(__dirname, '..', '..', '..');
 

@@ -6,8 +6,10 @@
 // is in site-screen.test.tsx.
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { Linking } from 'react-native';
 
+import { WHATSAPP_INTENT } from '@/testing/links';
 import {
   FRAME_SCRIPT,
   FRAME_TAP,
@@ -25,13 +27,11 @@ import {
   type RequestFlags,
   type ViewShape,
 } from '@/testing/native-web-view';
-import { WHATSAPP_INTENT } from '@/testing/links';
 import { act, advance, fireEvent, render, screen } from '@/testing/test-utils';
 import { registerWebView } from '@/web-view/view/web-view-registration';
 
-import { SiteWebView } from '../view/site-web-view';
-
 import type { LeaveQuestion } from './leave-question';
+import { SiteWebView } from '../view/site-web-view';
 
 const START = 'https://127.0.0.1:8443/login';
 const DIALER = 'tel:+60123456789';

@@ -2,7 +2,6 @@
 // the move means for the view, the bar, the notice and the timers, from the two states alone.
 import type { WebViewSourceUri } from 'react-native-webview/lib/WebViewTypes';
 
-import { routeLink } from '../leaving/link-routing';
 import { commitsErrorPage, isOffline, isPageFailure } from './load-failure';
 import {
   answered,
@@ -19,6 +18,7 @@ import {
   type RecoveryEvent,
   type RecoveryState,
 } from './recovery-state';
+import { routeLink } from '../leaving/link-routing';
 
 /** A renderer that dies again within this long of the last death is not given another view. */
 const RENDERER_DEATH_WINDOW_MS = 60_000;

@@ -1,12 +1,20 @@
 // The site screen off the happy path, through react-native-webview's own JavaScript: only its
 // Android view and expo-network's native module are replaced.
-import Constants, { ExecutionEnvironment } from 'expo-constants';
 import fs from 'node:fs';
-import { StrictMode, useEffect } from 'react';
 import path from 'node:path';
+
 import { render as renderPlain } from '@testing-library/react-native';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import { StrictMode, useEffect } from 'react';
 import type { TestInstance } from 'test-renderer';
 
+import {
+  CONNECTED_NO_INTERNET,
+  OFFLINE,
+  ONLINE,
+  resetNetwork,
+  setNetwork,
+} from '@/testing/native-network';
 import {
   latestWebView,
   NATIVE_WEB_VIEW_TEST_ID,
@@ -17,13 +25,6 @@ import {
   type LoadError,
   type NativeWebView,
 } from '@/testing/native-web-view';
-import {
-  CONNECTED_NO_INTERNET,
-  OFFLINE,
-  ONLINE,
-  resetNetwork,
-  setNetwork,
-} from '@/testing/native-network';
 import { loadingBar, systemBack, tapBack } from '@/testing/probes';
 import { routeNames, showSite, SITE_START } from '@/testing/site-stack';
 import { act, advance, fireEvent, render, screen } from '@/testing/test-utils';

@@ -14,10 +14,10 @@ import type {
 import { useLatest } from '@/hooks/use-latest';
 
 import { isDeclinedForm, isPageFailure } from './load-failure';
-import type { PageMeaning } from '../page/page-rule';
 import { initialRecovery, type RecoveryEvent } from './recovery-rule';
-import type { PageTracker } from '../page/use-page-rule';
 import { useRecoveryRule, type Recovery, type ViewEffect } from './use-recovery-rule';
+import type { PageMeaning } from '../page/page-rule';
+import type { PageTracker } from '../page/use-page-rule';
 
 /**
  * A start event as the web view's patch sends it: which of Chromium's callbacks it comes from.

@@ -13,18 +13,18 @@ import type { WebView, WebViewProps } from 'react-native-webview';
 import { palette } from '@/theme/palette';
 import { PageNotice } from '@/widgets/page-notice';
 
-import { FailureNotice } from '../recovery/failure-notice';
 import type {
   SiteWebViewHandle,
   SiteWebViewProps,
   WebViewImplementation,
 } from './site-web-view-types';
 import { useCookieFlush } from './use-cookie-flush';
-import { useMediaCapture, type MediaCaptureHandlers } from '../capture/use-media-capture';
-import { usePageRule } from '../page/use-page-rule';
-import { useRecovery } from '../recovery/use-recovery';
-import { useRequestRouting } from '../leaving/use-request-routing';
 import { registeredWebView } from './web-view-registration';
+import { useMediaCapture, type MediaCaptureHandlers } from '../capture/use-media-capture';
+import { useRequestRouting } from '../leaving/use-request-routing';
+import { usePageRule } from '../page/use-page-rule';
+import { FailureNotice } from '../recovery/failure-notice';
+import { useRecovery } from '../recovery/use-recovery';
 
 /** Fixed on purpose: it does not follow the device's Android or WebView version. */
 const SITE_USER_AGENT =

@@ -4,11 +4,11 @@ import { memo, useCallback, useImperativeHandle, useRef, useState } from 'react'
 import { readMediaCapture } from '@/config/media-capture';
 import { palette } from '@/theme/palette';
 
+import type { SiteWebViewProps } from './site-web-view-types';
+import { useRequestRouting } from '../leaving/use-request-routing';
+import { usePageRule } from '../page/use-page-rule';
 import { FailureNotice } from '../recovery/failure-notice';
 import { useFrameRecovery } from '../recovery/use-frame-recovery';
-import type { SiteWebViewProps } from './site-web-view-types';
-import { usePageRule } from '../page/use-page-rule';
-import { useRequestRouting } from '../leaving/use-request-routing';
 
 const FRAME_TITLE = 'LUVARO site';
 
