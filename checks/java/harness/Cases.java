@@ -1,6 +1,8 @@
 package com.reactnativecommunity.webview;
 
 import android.os.Looper;
+import com.facebook.react.uimanager.UIManagerHelper;
+import com.facebook.react.uimanager.events.Event;
 import java.lang.reflect.InvocationTargetException;
 import java.util.ArrayList;
 import java.util.List;
@@ -44,6 +46,23 @@ final class Cases {
         if (!condition) {
             throw new AssertionError(what);
         }
+    }
+
+    /** The events dispatched since the last call that are of one of these types, in order; then none. */
+    static List<Event> dispatched(Class<?>... types) {
+        List<Event> found = new ArrayList<>();
+        synchronized (UIManagerHelper.DISPATCHED) {
+            for (Event event : UIManagerHelper.DISPATCHED) {
+                for (Class<?> type : types) {
+                    if (type.isInstance(event)) {
+                        found.add(event);
+                        break;
+                    }
+                }
+            }
+            UIManagerHelper.DISPATCHED.clear();
+        }
+        return found;
     }
 
     /** Runs what the code under test posted to the main thread, and what that posts in turn. */

@@ -203,13 +203,8 @@ public final class ExitsHarness {
 
     private static List<ReadableMap> dispatched() {
         List<ReadableMap> windows = new ArrayList<>();
-        synchronized (UIManagerHelper.DISPATCHED) {
-            for (Event event : UIManagerHelper.DISPATCHED) {
-                if (event instanceof TopOpenWindowEvent) {
-                    windows.add(((TopOpenWindowEvent) event).mData);
-                }
-            }
-            UIManagerHelper.DISPATCHED.clear();
+        for (Event event : Cases.dispatched(TopOpenWindowEvent.class)) {
+            windows.add(((TopOpenWindowEvent) event).mData);
         }
         return windows;
     }

@@ -50,15 +50,8 @@ public final class PageReportHarness {
     /** The events dispatched since the last call, by name and data. */
     private static List<ReadableMap> dispatched(Class<?>... types) {
         List<ReadableMap> found = new ArrayList<>();
-        synchronized (UIManagerHelper.DISPATCHED) {
-            for (Event event : UIManagerHelper.DISPATCHED) {
-                for (Class<?> type : types) {
-                    if (type.isInstance(event)) {
-                        found.add(data(event));
-                    }
-                }
-            }
-            UIManagerHelper.DISPATCHED.clear();
+        for (Event event : Cases.dispatched(types)) {
+            found.add(data(event));
         }
         return found;
     }

@@ -1,6 +1,7 @@
 package com.reactnativecommunity.webview;
 
 import static com.reactnativecommunity.webview.Cases.check;
+import static com.reactnativecommunity.webview.Cases.dispatched;
 import static com.reactnativecommunity.webview.Cases.expect;
 import static com.reactnativecommunity.webview.Cases.runPosted;
 
@@ -132,19 +133,6 @@ public final class PatchHarness {
                 return Map.of();
             }
         };
-    }
-
-    private static List<Event> dispatched(Class<?> type) {
-        List<Event> found = new ArrayList<>();
-        synchronized (UIManagerHelper.DISPATCHED) {
-            for (Event event : UIManagerHelper.DISPATCHED) {
-                if (type.isInstance(event)) {
-                    found.add(event);
-                }
-            }
-            UIManagerHelper.DISPATCHED.clear();
-        }
-        return found;
     }
 
     private static void sleep(long ms) {
