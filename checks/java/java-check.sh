@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # npm run check:java: compiles the Java that patches/react-native-webview+*.patch touches, as patched
 # in node_modules, with javac against stubs of the Android and React Native classes it uses, and drives
-# the patched paths in JVM harnesses (each file in checks/java/harness). Then the control: the same harness
+# the patched paths in JVM harnesses (each file with a main in checks/java/harness). Then the control: the same harness
 # on the library as published (the patch reverse-applied to a copy) must see every mended case fail.
 #
 #   npm run check:java                      the patch as installed in node_modules
@@ -95,13 +95,16 @@ javac_quiet=(javac -nowarn -Xlint:none -encoding UTF-8 --release 17)
 mapfile -t stubs < <(find "$here/stubs" "$here/library" -name '*.java')
 "${javac_quiet[@]}" -d "$work/stubs" "${stubs[@]}"
 
-# Each harness file drives one part of the patch; all of them run on both libraries.
-mapfile -t harnesses < <(find "$here/harness" -name '*.java' | sort)
+# Each harness (a file in harness/ with a main) drives one part of the patch; all of them run on both
+# libraries. The other files there (Cases.java) are what they share, compiled with them, not run.
+mapfile -t harness_sources < <(find "$here/harness" -name '*.java' | sort)
+mapfile -t harnesses < <(grep -l 'public static void main(' "${harness_sources[@]}")
+[ ${#harnesses[@]} -gt 0 ] || die "no harness with a main in $here/harness"
 
 build() { # build <library dir> <classes dir>
   local files=()
   for f in "${compiled[@]}"; do files+=("$1/$f"); done
-  "${javac_quiet[@]}" -cp "$work/stubs" -d "$2" "${files[@]}" "${harnesses[@]}"
+  "${javac_quiet[@]}" -cp "$work/stubs" -d "$2" "${files[@]}" "${harness_sources[@]}"
 }
 run() { # run <classes dir> [--unpatched]: every harness, each its own JVM
   mkdir -p "$work/files"

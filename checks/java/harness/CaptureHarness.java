@@ -1,12 +1,14 @@
 package com.reactnativecommunity.webview;
 
+import static com.reactnativecommunity.webview.Cases.expect;
+import static com.reactnativecommunity.webview.Cases.runPosted;
+
 import android.Manifest;
 import android.app.Activity;
 import android.content.ContextWrapper;
 import android.content.Intent;
 import android.content.pm.PackageManager;
 import android.net.Uri;
-import android.os.Looper;
 import android.provider.MediaStore;
 import android.webkit.PermissionRequest;
 import android.webkit.ValueCallback;
@@ -31,32 +33,8 @@ import java.util.List;
  * published and every other case passes.
  */
 public final class CaptureHarness {
-    private interface Body {
-        void run() throws Exception;
-    }
-
-    private record Result(String name, boolean mended, String failure) {
-    }
-
-    private static final List<Result> results = new ArrayList<>();
-
-    private static void check(String name, boolean mended, Body body) {
-        String failure = null;
-        try {
-            body.run();
-        } catch (AssertionError e) {
-            failure = e.getMessage();
-        } catch (Exception e) {
-            Throwable cause = e.getCause() != null && e instanceof java.lang.reflect.InvocationTargetException ? e.getCause() : e;
-            failure = cause.getClass().getSimpleName() + (cause.getMessage() == null ? "" : ": " + cause.getMessage());
-        }
-        results.add(new Result(name, mended, failure));
-    }
-
-    private static void expect(boolean condition, String what) {
-        if (!condition) {
-            throw new AssertionError(what);
-        }
+    private static void check(String name, boolean mended, Cases.Body body) {
+        Cases.check("camera and microphone requests", name, mended, body);
     }
 
     // ---- the world: the device's permissions, the activity, a page's request ------------------
@@ -173,13 +151,6 @@ public final class CaptureHarness {
             if (!granted.contains(permission)) {
                 ContextCompat.denied.add(permission);
             }
-        }
-    }
-
-    private static void runPosted() {
-        Runnable next;
-        while ((next = Looper.getMainLooper().queue.poll()) != null) {
-            next.run();
         }
     }
 
@@ -442,33 +413,8 @@ public final class CaptureHarness {
     }
 
     public static void main(String[] args) {
-        boolean unpatched = args.length > 0 && args[0].equals("--unpatched");
         cases();
         photoInput();
-        int wrong = 0;
-        System.out.println("camera and microphone requests");
-        for (Result r : results) {
-            boolean passed = r.failure == null;
-            boolean asExpected = unpatched ? passed != r.mended : passed;
-            if (!asExpected) {
-                wrong++;
-            }
-            String mark = unpatched
-                    ? (asExpected ? (passed ? "  same " : "  fails") : "  WRONG")
-                    : (passed ? "  ok   " : "  FAIL ");
-            System.out.println(mark + " " + r.name + (passed ? "" : "  (" + r.failure + ")"));
-        }
-        long mended = results.stream().filter(Result::mended).count();
-        if (unpatched) {
-            System.out.println(wrong == 0
-                    ? "control: on the library as published, all " + mended + " mended capture cases fail and the other "
-                            + (results.size() - mended) + " pass"
-                    : "control: " + wrong + " capture cases do not tell the published library from the patched one");
-        } else {
-            System.out.println(wrong == 0
-                    ? results.size() + " capture cases pass on the patched library"
-                    : wrong + " of " + results.size() + " capture cases fail on the patched library");
-        }
-        System.exit(wrong == 0 ? 0 : 1);
+        Cases.report(args, "capture cases");
     }
 }

@@ -1,5 +1,9 @@
 package com.reactnativecommunity.webview;
 
+import static com.reactnativecommunity.webview.Cases.check;
+import static com.reactnativecommunity.webview.Cases.expect;
+import static com.reactnativecommunity.webview.Cases.runPosted;
+
 import android.content.ContentResolver;
 import android.content.ContextWrapper;
 import android.content.Intent;
@@ -43,32 +47,6 @@ import java.util.function.Predicate;
  * not have are reached by reflection, so that both builds compile this file.
  */
 public final class ExitsHarness {
-    private interface Body {
-        void run() throws Exception;
-    }
-
-    private record Result(String group, String name, boolean mended, String failure) {
-    }
-
-    private static final List<Result> results = new ArrayList<>();
-
-    private static void check(String group, String name, boolean mended, Body body) {
-        String failure = null;
-        try {
-            body.run();
-        } catch (AssertionError e) {
-            failure = e.getMessage();
-        } catch (Exception e) {
-            failure = e.getClass().getSimpleName() + (e.getMessage() == null ? "" : ": " + e.getMessage());
-        }
-        results.add(new Result(group, name, mended, failure));
-    }
-
-    private static void expect(boolean condition, String what) {
-        if (!condition) {
-            throw new AssertionError(what);
-        }
-    }
 
     // ---- an intent: link, launched --------------------------------------------------------------
 
@@ -225,22 +203,10 @@ public final class ExitsHarness {
 
     private static List<ReadableMap> dispatched() {
         List<ReadableMap> windows = new ArrayList<>();
-        synchronized (UIManagerHelper.DISPATCHED) {
-            for (Event event : UIManagerHelper.DISPATCHED) {
-                if (event instanceof TopOpenWindowEvent) {
-                    windows.add(((TopOpenWindowEvent) event).mData);
-                }
-            }
-            UIManagerHelper.DISPATCHED.clear();
+        for (Event event : Cases.dispatched(TopOpenWindowEvent.class)) {
+            windows.add(((TopOpenWindowEvent) event).mData);
         }
         return windows;
-    }
-
-    private static void runPosted() {
-        Runnable next;
-        while ((next = Looper.getMainLooper().queue.poll()) != null) {
-            next.run();
-        }
     }
 
     private static void later(long ms) {
@@ -565,40 +531,11 @@ public final class ExitsHarness {
     }
 
     public static void main(String[] args) {
-        boolean unpatched = args.length > 0 && args[0].equals("--unpatched");
         intents();
         windows();
         certificates();
         downloads();
 
-        int wrong = 0;
-        String group = "";
-        for (Result r : results) {
-            if (!r.group.equals(group)) {
-                group = r.group;
-                System.out.println(group);
-            }
-            boolean passed = r.failure == null;
-            boolean asExpected = unpatched ? passed != r.mended : passed;
-            if (!asExpected) {
-                wrong++;
-            }
-            String mark = unpatched
-                    ? (asExpected ? (passed ? "  same " : "  fails") : "  WRONG")
-                    : (passed ? "  ok   " : "  FAIL ");
-            System.out.println(mark + " " + r.name + (passed ? "" : "  (" + r.failure + ")"));
-        }
-        long mended = results.stream().filter(r -> r.mended).count();
-        if (unpatched) {
-            System.out.println(wrong == 0
-                    ? "control: on the library as published, all " + mended + " mended cases fail and the other "
-                            + (results.size() - mended) + " pass"
-                    : "control: " + wrong + " cases do not tell the published library from the patched one");
-        } else {
-            System.out.println(wrong == 0
-                    ? results.size() + " cases pass on the patched library"
-                    : wrong + " of " + results.size() + " cases fail on the patched library");
-        }
-        System.exit(wrong == 0 ? 0 : 1);
+        Cases.report(args, "cases");
     }
 }

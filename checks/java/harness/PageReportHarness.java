@@ -1,9 +1,10 @@
 package com.reactnativecommunity.webview;
 
+import static com.reactnativecommunity.webview.Cases.expect;
+
 import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReadableMap;
 import com.facebook.react.uimanager.ThemedReactContext;
-import com.facebook.react.uimanager.UIManagerHelper;
 import com.facebook.react.uimanager.events.Event;
 import com.reactnativecommunity.webview.events.TopLoadingErrorEvent;
 import com.reactnativecommunity.webview.events.TopLoadingFinishEvent;
@@ -19,31 +20,8 @@ import java.util.List;
  * ("mended"); with {@code --unpatched} every mended case must fail and every other pass.
  */
 public final class PageReportHarness {
-    private interface Body {
-        void run() throws Exception;
-    }
-
-    private record Result(String name, boolean mended, String failure) {
-    }
-
-    private static final List<Result> results = new ArrayList<>();
-
-    private static void check(String name, boolean mended, Body body) {
-        String failure = null;
-        try {
-            body.run();
-        } catch (AssertionError e) {
-            failure = e.getMessage();
-        } catch (Exception e) {
-            failure = e.getClass().getSimpleName() + (e.getMessage() == null ? "" : ": " + e.getMessage());
-        }
-        results.add(new Result(name, mended, failure));
-    }
-
-    private static void expect(boolean condition, String what) {
-        if (!condition) {
-            throw new AssertionError(what);
-        }
+    private static void check(String name, boolean mended, Cases.Body body) {
+        Cases.check("page reports", name, mended, body);
     }
 
     private static final String LOGIN = "https://www.example.com/login";
@@ -71,15 +49,8 @@ public final class PageReportHarness {
     /** The events dispatched since the last call, by name and data. */
     private static List<ReadableMap> dispatched(Class<?>... types) {
         List<ReadableMap> found = new ArrayList<>();
-        synchronized (UIManagerHelper.DISPATCHED) {
-            for (Event event : UIManagerHelper.DISPATCHED) {
-                for (Class<?> type : types) {
-                    if (type.isInstance(event)) {
-                        found.add(data(event));
-                    }
-                }
-            }
-            UIManagerHelper.DISPATCHED.clear();
+        for (Event event : Cases.dispatched(types)) {
+            found.add(data(event));
         }
         return found;
     }
@@ -188,32 +159,7 @@ public final class PageReportHarness {
     }
 
     public static void main(String[] args) {
-        boolean unpatched = args.length > 0 && args[0].equals("--unpatched");
         cases();
-        int wrong = 0;
-        System.out.println("page reports");
-        for (Result r : results) {
-            boolean passed = r.failure == null;
-            boolean asExpected = unpatched ? passed != r.mended : passed;
-            if (!asExpected) {
-                wrong++;
-            }
-            String mark = unpatched
-                    ? (asExpected ? (passed ? "  same " : "  fails") : "  WRONG")
-                    : (passed ? "  ok   " : "  FAIL ");
-            System.out.println(mark + " " + r.name + (passed ? "" : "  (" + r.failure + ")"));
-        }
-        long mended = results.stream().filter(r -> r.mended).count();
-        if (unpatched) {
-            System.out.println(wrong == 0
-                    ? "control: on the library as published, all " + mended + " mended cases fail and the other "
-                            + (results.size() - mended) + " pass"
-                    : "control: " + wrong + " cases do not tell the published library from the patched one");
-        } else {
-            System.out.println(wrong == 0
-                    ? results.size() + " cases pass on the patched library"
-                    : wrong + " of " + results.size() + " cases fail on the patched library");
-        }
-        System.exit(wrong == 0 ? 0 : 1);
+        Cases.report(args, "cases");
     }
 }

@@ -1,5 +1,10 @@
 package com.reactnativecommunity.webview;
 
+import static com.reactnativecommunity.webview.Cases.check;
+import static com.reactnativecommunity.webview.Cases.dispatched;
+import static com.reactnativecommunity.webview.Cases.expect;
+import static com.reactnativecommunity.webview.Cases.runPosted;
+
 import android.app.Activity;
 import android.content.ContextWrapper;
 import android.content.Intent;
@@ -20,7 +25,6 @@ import com.facebook.react.bridge.ReactApplicationContext;
 import com.facebook.react.bridge.ReadableMap;
 import com.facebook.react.bridge.WritableMap;
 import com.facebook.react.uimanager.ThemedReactContext;
-import com.facebook.react.uimanager.UIManagerHelper;
 import com.facebook.react.uimanager.events.Event;
 import com.reactnativecommunity.webview.events.TopLoadingErrorEvent;
 import com.reactnativecommunity.webview.events.TopOpenWindowEvent;
@@ -40,32 +44,6 @@ import java.util.concurrent.Future;
  * mended case fails there and every other case still passes: the cases tell the two apart.
  */
 public final class PatchHarness {
-    private interface Body {
-        void run() throws Exception;
-    }
-
-    private record Result(String group, String name, boolean mended, String failure) {
-    }
-
-    private static final List<Result> results = new ArrayList<>();
-
-    private static void check(String group, String name, boolean mended, Body body) {
-        String failure = null;
-        try {
-            body.run();
-        } catch (AssertionError e) {
-            failure = e.getMessage();
-        } catch (Exception e) {
-            failure = e.getClass().getSimpleName() + (e.getMessage() == null ? "" : ": " + e.getMessage());
-        }
-        results.add(new Result(group, name, mended, failure));
-    }
-
-    private static void expect(boolean condition, String what) {
-        if (!condition) {
-            throw new AssertionError(what);
-        }
-    }
 
     private static void expectFlag(ReadableMap event, String key, boolean value) {
         expect(event.hasKey(key), "the event has no " + key);
@@ -156,31 +134,11 @@ public final class PatchHarness {
         };
     }
 
-    private static List<Event> dispatched(Class<?> type) {
-        List<Event> found = new ArrayList<>();
-        synchronized (UIManagerHelper.DISPATCHED) {
-            for (Event event : UIManagerHelper.DISPATCHED) {
-                if (type.isInstance(event)) {
-                    found.add(event);
-                }
-            }
-            UIManagerHelper.DISPATCHED.clear();
-        }
-        return found;
-    }
-
     private static void sleep(long ms) {
         try {
             Thread.sleep(ms);
         } catch (InterruptedException e) {
             Thread.currentThread().interrupt();
-        }
-    }
-
-    private static void runPosted() {
-        Runnable next;
-        while ((next = Looper.getMainLooper().queue.poll()) != null) {
-            next.run();
         }
     }
 
@@ -610,7 +568,6 @@ public final class PatchHarness {
     }
 
     public static void main(String[] args) throws Exception {
-        boolean unpatched = args.length > 0 && args[0].equals("--unpatched");
         loadRequestEvent();
         timeOut();
         interrupted();
@@ -619,37 +576,6 @@ public final class PatchHarness {
         certificateError();
         formResubmission();
 
-        int wrong = 0;
-        String group = "";
-        for (Result r : results) {
-            if (!r.group.equals(group)) {
-                group = r.group;
-                System.out.println(group);
-            }
-            boolean passed = r.failure == null;
-            boolean asExpected = unpatched ? passed != r.mended : passed;
-            if (!asExpected) {
-                wrong++;
-            }
-            String mark;
-            if (unpatched) {
-                mark = asExpected ? (passed ? "  same " : "  fails") : "  WRONG";
-            } else {
-                mark = passed ? "  ok   " : "  FAIL ";
-            }
-            System.out.println(mark + " " + r.name + (passed ? "" : "  (" + r.failure + ")"));
-        }
-        long mended = results.stream().filter(r -> r.mended).count();
-        if (unpatched) {
-            System.out.println(wrong == 0
-                    ? "control: on the library as published, all " + mended + " mended cases fail and the other "
-                            + (results.size() - mended) + " pass"
-                    : "control: " + wrong + " cases do not tell the published library from the patched one");
-        } else {
-            System.out.println(wrong == 0
-                    ? results.size() + " cases pass on the patched library"
-                    : wrong + " of " + results.size() + " cases fail on the patched library");
-        }
-        System.exit(wrong == 0 ? 0 : 1);
+        Cases.report(args, "cases");
     }
 }
