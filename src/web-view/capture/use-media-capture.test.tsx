@@ -154,6 +154,33 @@ describe("a page's camera request", () => {
     expect(sheet()).toBeNull();
   });
 
+  test('the buttons take no press for 500 ms after the question shows, nor after it changes', async () => {
+    await openPage();
+    const id = await pageAsks(SITE);
+    const tap = (label: string) => fireEvent.press(within(sheet()!).getByText(label));
+    await tap('Continue');
+    await advance(499);
+    await tap('Not now');
+    expect(requestMultiple).not.toHaveBeenCalled();
+    expect(answers()).toEqual([]);
+    await advance(1);
+    await androidSays({ [CAMERA]: 'never_ask_again' });
+    await tap('Continue');
+    await advance(0);
+    expect(requestMultiple).toHaveBeenCalledTimes(1);
+    // The settings question replaced the first under the finger.
+    await tap('Open settings');
+    await advance(499);
+    await tap('Not now');
+    expect(openSettings).not.toHaveBeenCalled();
+    expect(answers()).toEqual([]);
+    await advance(1);
+    await tap('Open settings');
+    await advance(0);
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(answers()).toEqual([`refuse ${id}`]);
+  });
+
   test('Chromium takes the request back (a navigation, a reload): the sheet closes, nothing answered', async () => {
     await openPage();
     const id = await pageAsks(SITE);
